@@ -1,0 +1,109 @@
+// The app object: AppData and the app's lifecycle (launch, show, hide).
+import { reactive } from 'vue';
+import { getSystemInfoSync, requestAndroidPermission } from './platform/device';
+
+export interface IMProfile {
+  nickname?: string;
+  avatarurl?: string;
+  [k: string]: unknown;
+}
+
+export interface AppData {
+  theme: number;
+  themeColor: string;
+  pageSet: Record<string, string>;
+  tenantInfo: Record<string, any>;
+  sysUnreadNum: number;
+  unReadMessageNum: number;
+  unreadMsgIds?: string[];
+  remarkList: Record<string, { remarkName?: string }>;
+  userInfoFromServer: IMProfile | null;
+  friendUserInfoMap: Record<string, IMProfile>;
+  saveFriendList: any[];
+  saveGroupInvitedList: any[];
+  isIPX: boolean;
+  reloginNum: number;
+  firstShow: boolean;
+  tipContentAlbum: string;
+  tipContentCamera: string;
+  tipContentMac: string;
+  isHasPermission: (name: string, granted: () => void, refused: () => void) => void;
+  reLoginFn: (fresh?: boolean, name?: string) => void;
+  checkIsIPhoneX: () => void;
+  conn: { open: (o: { user: string; accessToken: string }) => void };
+}
+
+export interface AppObject {
+  globalData: AppData;
+  onLaunch(): void;
+  onShow(): void;
+  onHide(): void;
+}
+
+export function createAppData(): AppData {
+  const data: AppData = reactive({
+    theme: 1,
+    themeColor: '#E78C08',
+    pageSet: {},
+    tenantInfo: {},
+    sysUnreadNum: 0,
+    unReadMessageNum: 0,
+    unreadMsgIds: undefined,
+    remarkList: {},
+    userInfoFromServer: null,
+    friendUserInfoMap: {},
+    saveFriendList: [],
+    saveGroupInvitedList: [],
+    isIPX: false,
+    reloginNum: 0,
+    firstShow: true,
+    tipContentAlbum: '用于在发布商品或投诉建议、与客服聊天发送图片视频音频、修改头像等场景中使用摄像头、读取和写入相册和文件内容',
+    tipContentCamera: '相机权限用于在发布商品或投诉建议、与客服聊天发送图片视频音频等场景中拍照上传',
+    tipContentMac: '麦克风权限用于在客服聊天时，发送音频消息使用',
+    isHasPermission(name: string, granted: () => void, refused: () => void) {
+      void requestAndroidPermission(name).then((answer) => (answer === 1 ? granted() : refused()));
+    },
+    reLoginFn() {
+      /* the IM connection is opened by the start-up of the shell services */
+    },
+    checkIsIPhoneX() {
+      if (getSystemInfoSync().model.includes('iPhone X')) data.isIPX = true;
+    },
+    conn: { open: () => undefined },
+  }) as AppData;
+  return data;
+}
+
+let current: AppObject | null = null;
+
+export function createAppObject(): AppObject {
+  const globalData = createAppData();
+  const app: AppObject = {
+    globalData,
+    onLaunch() {
+      globalData.checkIsIPhoneX();
+    },
+    onShow() {
+      if (globalData.firstShow) {
+        globalData.firstShow = false;
+        return;
+      }
+      globalData.reLoginFn();
+    },
+    onHide() {
+      /* nothing to do */
+    },
+  };
+  current = app;
+  return app;
+}
+
+/** The one app object of this run. */
+export function getApp(): AppObject {
+  return current ?? createAppObject();
+}
+
+/** Tests start from a fresh app object. */
+export function resetApp(): void {
+  current = null;
+}

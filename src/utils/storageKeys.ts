@@ -1,0 +1,30 @@
+// Device storage keys, each defined once.
+export const SK = {
+  token: 'token',
+  userInfo: 'userInfo',
+  hxLoginInfo: 'hxLoginInfo',
+  myUsername: 'myUsername',
+  users: 'users',
+  shopTenantId: 'shopTenantId',
+  versionCode: 'versionCode',
+  unreadMsgIds: 'unreadMsgIds',
+  upTokenObj: 'upTokenObj',
+  inform: 'INFORM',
+  isShowBuyTip: 'isShowBuyTip',
+  inviteCode: 'inviteCode',
+  merchantRecyclingSupplyUserId: 'merchantRecyclingSupplyUserId',
+  goodsToKefu: 'goodsToKefu',
+  tempOrderGoods: 'tempOrderGoods',
+  tempNotice: 'tempNotice',
+  viewingGoods: 'viewingGoods',
+  msgExtData: 'msgExtData',
+} as const;
+
+/** the stored conversation list of one IM user */
+export function conversationListKey(myName: string): string {
+  return 'EASEIM_' + myName + '_conversationList';
+}
+/** the stored message list of one single chat */
+export function renderedKey(peer: string, myName: string): string {
+  return 'rendered_' + peer + myName;
+}
