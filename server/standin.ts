@@ -1,7 +1,7 @@
 // The stand-in REST server: the shop's API under /api, test controls, and the built app.
 import { Hono, type Context } from 'hono';
 import { seedState, type State } from './state';
-import { registerTenantRoutes } from './routes/tenant';
+import { routeModules } from './routes/index';
 
 export interface RequestRecord {
   method: string;
@@ -44,11 +44,6 @@ export interface Ctx {
 
 export type RouteModule = (api: Hono, ctx: Ctx) => void;
 
-const modules: RouteModule[] = [registerTenantRoutes];
-/** Route areas register themselves here. */
-export function addRouteModule(m: RouteModule): void {
-  if (!modules.includes(m)) modules.push(m);
-}
 
 export { ok, fail, page } from './reply';
 
@@ -97,7 +92,7 @@ export function createStandIn(options: StandInOptions = {}) {
       }
     } else if (c.req.method !== 'GET' && type.includes('multipart')) body = '(multipart)';
     const headers: Record<string, string> = {};
-    c.req.raw.headers.forEach((v, k) => (headers[k] = v));
+    c.req.raw.headers.forEach((v, k) => (headers[k.toLowerCase()] = v));
     requests.push({ method: c.req.method, path: p, query: Object.fromEntries(url.searchParams), headers, body, at: Date.now() });
     if (requests.length > 2000) requests.shift();
     const o = overrides.find((x) => x.path === p && (!x.method || x.method.toUpperCase() === c.req.method));
@@ -110,7 +105,7 @@ export function createStandIn(options: StandInOptions = {}) {
     await next();
   });
 
-  for (const m of modules) m(api, ctx);
+  for (const m of routeModules) m(api, ctx);
 
   api.all('*', (c) => {
     const p = new URL(c.req.url).pathname.replace(/^\/api/, '');

@@ -39,7 +39,7 @@ export function arrayToObject<T extends Record<string, any>>(list: T[] | null | 
 export function setData(this: Record<string, any>, values: Record<string, unknown>, callback?: () => void): void {
   for (const [path, value] of Object.entries(values)) {
     const names = path.split('.');
-    let target: Record<string, any> = this;
+    let target = this as Record<string, any>;
     for (const name of names.slice(0, -1)) {
       if (!target[name] || typeof target[name] !== 'object') target[name] = {};
       target = target[name];

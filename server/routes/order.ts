@@ -1,0 +1,7 @@
+// Stand-in routes of the order area.
+import type { Hono } from 'hono';
+import type { Ctx } from '../standin';
+
+export function register(_api: Hono, _ctx: Ctx): void {
+  // added with the pages that use them
+}

@@ -1,0 +1,21 @@
+import { describe, it, expect } from 'vitest';
+import { routes, tabBar, findRoute } from './pages';
+import { NOT_BUILT } from './pages/notBuilt';
+import { hasPageFile } from './pageRegistry';
+
+describe('page table', () => {
+  it('has the 76 routes with 13 pull-down, 13 reach-bottom and 10 custom bars', () => {
+    expect(routes).toHaveLength(76);
+    expect(new Set(routes.map((r) => r.path)).size).toBe(76);
+    expect(routes.filter((r) => r.pullDown)).toHaveLength(13);
+    expect(routes.filter((r) => r.reachBottom === 100)).toHaveLength(13);
+    expect(routes.filter((r) => r.custom)).toHaveLength(10);
+    expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '买号', '卖号', '消息', '我的']);
+    expect(tabBar.list.every((t) => findRoute(t.pagePath)?.tab)).toBe(true);
+  });
+
+  it('lists as not built exactly the routes that have no page file', () => {
+    for (const r of routes) expect(NOT_BUILT.includes(r.path), r.path).toBe(!hasPageFile(r.path));
+    for (const p of NOT_BUILT) expect(findRoute(p), p).toBeDefined();
+  });
+});

@@ -1,0 +1,63 @@
+// The login state in device storage and the user record kept with it.
+import { getStorageSync, setStorageSync, removeStorageSync } from '../platform/storage';
+import { SK } from './storageKeys';
+
+export interface UserInfo {
+  userId?: number | string;
+  userName?: string;
+  nickName?: string;
+  avatar?: string;
+  phonenumber?: string;
+  hxusername?: string;
+  tenantId?: number | string;
+  realStatus?: number | string;
+  supydiscount?: number | string;
+  availableMoney?: number | string;
+  inviteCode?: string;
+  [k: string]: unknown;
+}
+
+export interface HxLoginInfo {
+  hxusername?: string;
+  hxtoken?: string;
+}
+
+/** The stored user record, or null when nobody is logged in. */
+export function storedUser(): UserInfo | null {
+  const u = getStorageSync<UserInfo>(SK.userInfo);
+  return u && typeof u === 'object' ? u : null;
+}
+
+export function storedToken(): string {
+  const t = getStorageSync(SK.token);
+  return typeof t === 'string' ? t : t ? String(t) : '';
+}
+
+export function isLoggedIn(): boolean {
+  return storedUser() !== null;
+}
+
+/** Stores a re-read user record only when the reply succeeded. */
+export function keepUserRecord(reply: { code?: unknown; data?: unknown } | null | undefined): boolean {
+  if (!reply || Number(reply.code) !== 200 || !reply.data || typeof reply.data !== 'object') return false;
+  setStorageSync(SK.userInfo, reply.data);
+  return true;
+}
+
+/** What opening the login page removes. */
+export const LOGIN_STATE_KEYS = [SK.token, SK.userInfo, SK.hxLoginInfo, SK.myUsername, SK.users] as const;
+
+export function clearLoginState(): void {
+  for (const k of LOGIN_STATE_KEYS) removeStorageSync(k);
+}
+
+/** Logout removes the token and the user record; the login page removes the rest. */
+export function logoutLocally(): void {
+  removeStorageSync(SK.token);
+  removeStorageSync(SK.userInfo);
+}
+
+export function storedHxLogin(): HxLoginInfo | null {
+  const h = getStorageSync<HxLoginInfo>(SK.hxLoginInfo);
+  return h && typeof h === 'object' ? h : null;
+}
