@@ -189,3 +189,12 @@ export async function requestAndroidPermission(name: string): Promise<number> {
 export function isOnline(): boolean {
   return typeof navigator === 'undefined' ? true : navigator.onLine !== false;
 }
+
+/**
+ * The app-update check. A web build is always the newest one the server has, so there is
+ * never an update to install; the manual mode answers that plainly.
+ */
+export async function checkAppUpdate(manual: boolean): Promise<{ hasUpdate: boolean }> {
+  void manual;
+  return { hasUpdate: false };
+}

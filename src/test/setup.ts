@@ -5,7 +5,6 @@ import { setStorageBackend, memoryBackend } from '../platform/storage';
 import { resetRouter, setHistory } from '../platform/router';
 import { setModalAnswer, feedbackLog, hideLoading } from '../platform/feedback';
 import { setTransport } from '../platform/http';
-import { resetApp } from '../App';
 import { appEmitter, pageBus } from '../utils/emitter';
 
 setHistory(null);
@@ -18,12 +17,13 @@ beforeEach(() => {
   setModalAnswer(() => true);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // loaded late, so that a test file's module mocks apply to everything the app object pulls in
+  (await import('../App')).resetApp();
   resetRouter();
   setModalAnswer(null);
   setTransport(null);
   hideLoading();
-  resetApp();
   appEmitter.clear();
   pageBus.clear();
 });

@@ -1,0 +1,153 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { createAppObject, versionCheck } from './App';
+import { setStorageSync, getStorageSync, setStorageBackend, memoryBackend } from './platform/storage';
+import { setRestartHandler, setAppVersionCode } from './platform/device';
+import { appEmitter } from './utils/emitter';
+import { useStandIn, settle } from './test/harness';
+import { fakeIm } from './test/fakeIm';
+
+afterEach(() => {
+  vi.useRealTimers();
+  setRestartHandler(null);
+  setAppVersionCode(null);
+  sessionStorage.clear();
+});
+
+describe('version check', () => {
+  it('restarts once on first launch, not on the second, not on a downgrade', () => {
+    const restarts = vi.fn();
+    setRestartHandler(restarts);
+    expect(versionCheck()).toBe(true);
+    expect(getStorageSync('versionCode')).toBe(101);
+    expect(versionCheck()).toBe(false);
+    setStorageSync('versionCode', 205);
+    expect(versionCheck()).toBe(false);
+    expect(getStorageSync('versionCode')).toBe(205);
+    sessionStorage.clear();
+    setAppVersionCode(300);
+    expect(versionCheck()).toBe(true);
+    expect(restarts).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not restart when storage cannot keep the code', () => {
+    const restarts = vi.fn();
+    setRestartHandler(restarts);
+    const ro = memoryBackend();
+    ro.setItem = () => {
+      throw new Error('quota');
+    };
+    setStorageBackend(ro);
+    expect(versionCheck()).toBe(false);
+    expect(restarts).not.toHaveBeenCalled();
+  });
+});
+
+describe('tenant step', () => {
+  it('takes the tenant page settings when the tenant has them', async () => {
+    useStandIn();
+    const themes: unknown[] = [];
+    appEmitter.on('themeChange', (p) => themes.push(p));
+    const app = createAppObject(fakeIm());
+    setRestartHandler(() => undefined);
+    app.onLaunch();
+    await vi.waitFor(() => expect(themes).toHaveLength(1));
+    expect(app.globalData.tenantInfo.tenantName).toBe('Tolvexa游戏交易');
+    expect(Object.keys(app.globalData.pageSet)).toContain('shouye');
+    expect(themes[0]).toEqual(app.globalData.pageSet);
+  });
+
+  it('falls back to the default home layout with the tenant name and logo', async () => {
+    const s = useStandIn();
+    s.override({ path: '/web/getTenantPageSet', body: { code: 200, data: null } });
+    const themes: any[] = [];
+    appEmitter.on('themeChange', (p) => themes.push(p));
+    setRestartHandler(() => undefined);
+    const app = createAppObject(fakeIm());
+    app.onLaunch();
+    await vi.waitFor(() => expect(themes).toHaveLength(1));
+    const home = JSON.parse(themes[0].shouye);
+    expect(home.modelConfig.topBar).toEqual({ name: 'Tolvexa游戏交易', logoImg: '/fixtures/img/logo.svg' });
+    expect(home.pageConfig.xuanfuImg).toBe('/fixtures/img/logo.svg');
+    expect(Object.keys(app.globalData.pageSet)).toEqual(['shouye']);
+  });
+
+  it('a tenant reply without data changes nothing', async () => {
+    const s = useStandIn();
+    s.override({ path: '/web/getTenant', body: { code: 500, msg: 'x' } });
+    setRestartHandler(() => undefined);
+    const app = createAppObject(fakeIm());
+    app.onLaunch();
+    await settle(5);
+    expect(app.globalData.tenantInfo).toEqual({});
+    expect(s.requestsTo('/web/getTenantPageSet')).toHaveLength(0);
+  });
+});
+
+describe('reLoginFn and foreground', () => {
+  it('opens with stored credentials 100 ms after closing, filling a missing name from the user record', async () => {
+    vi.useFakeTimers();
+    const im = fakeIm();
+    const app = createAppObject(im);
+    setStorageSync('hxLoginInfo', { hxtoken: 'T1' });
+    setStorageSync('userInfo', { hxusername: 'u1' });
+    app.globalData.reLoginFn();
+    expect(im.close).toHaveBeenCalled();
+    expect(im.open).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(im.open).toHaveBeenCalledWith({ user: 'u1', accessToken: 'T1' });
+    expect(getStorageSync('hxLoginInfo')).toEqual({ hxusername: 'u1', hxtoken: 'T1' });
+  });
+
+  it('without stored credentials opens nothing', async () => {
+    vi.useFakeTimers();
+    const im = fakeIm();
+    createAppObject(im).globalData.reLoginFn();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(im.open).not.toHaveBeenCalled();
+  });
+
+  it('fresh fetches a token and keeps the stored name over the given one; a failed reply stores nothing', async () => {
+    const s = useStandIn();
+    const im = fakeIm();
+    const app = createAppObject(im);
+    s.override({ path: '/im/msg/getUserToken', body: { code: 200, msg: 'FRESH' }, times: 1 });
+    setStorageSync('hxLoginInfo', { hxusername: 'stored', hxtoken: 'old' });
+    app.globalData.reLoginFn(true, 'given');
+    await vi.waitFor(() => expect(im.open).toHaveBeenCalledWith({ user: 'stored', accessToken: 'FRESH' }));
+    s.override({ path: '/im/msg/getUserToken', body: { code: 500, msg: '服务异常' }, times: 1 });
+    app.globalData.reLoginFn(true, 'given');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(getStorageSync('hxLoginInfo')).toEqual({ hxusername: 'stored', hxtoken: 'FRESH' });
+    expect(im.open).toHaveBeenCalledTimes(1);
+  });
+
+  it('the first foreground show does not reconnect, the later ones do', () => {
+    const app = createAppObject(fakeIm());
+    const spy = vi.fn();
+    app.globalData.reLoginFn = spy;
+    app.onShow();
+    expect(app.globalData.firstShow).toBe(false);
+    expect(spy).not.toHaveBeenCalled();
+    app.onShow();
+    app.onShow();
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('a successful open fires the profile events and hxLoginSuccess in order', async () => {
+    const app = createAppObject(fakeIm());
+    const seen: string[] = [];
+    for (const e of ['em.mian.profile.update', 'em.mian.friendProfile.update', 'hxLoginSuccess']) appEmitter.on(e, () => seen.push(e));
+    app.globalData.conn.open({ user: 'u1', accessToken: 't' });
+    await settle();
+    expect(seen).toEqual(['em.mian.profile.update', 'em.mian.friendProfile.update', 'hxLoginSuccess']);
+  });
+
+  it('isHasPermission runs exactly one handler', async () => {
+    const app = createAppObject(fakeIm());
+    const granted = vi.fn();
+    const refused = vi.fn();
+    app.globalData.isHasPermission('android.permission.CAMERA', granted, refused);
+    await settle();
+    expect(granted.mock.calls.length + refused.mock.calls.length).toBe(1);
+  });
+});

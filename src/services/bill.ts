@@ -1,0 +1,9 @@
+// Merchant bill entry: opened by a link naming the merchant, so no login goes with these calls.
+import { call, enc, type Id, type Rec } from './call';
+
+/** reply `userName`: the merchant's name */
+export const getUserName = (userId: Id) => call('GET', '/web/bill/userName/' + enc(userId));
+/** reply `rows`: the merchant's bill types of one kind (2 income, 1 expense) */
+export const getBillType = (userId: Id, iotype: Id) => call('GET', '/web/bill/type/list', { userId, iotype });
+/** reply `msg`: the text shown after the submission */
+export const addH5 = (data: Rec) => call('POST', '/web/bill/addH5', data);

@@ -1,0 +1,57 @@
+// The one way a service module declares a server call: method, path, what is sent, and options.
+import request, { type ServiceReply } from '../utils/request';
+import { getStorageSync } from '../platform/storage';
+import { getSystemInfoSync } from '../platform/device';
+import { SK } from '../utils/storageKeys';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type Id = string | number;
+export type Rec = Record<string, any>;
+
+export interface CallOptions {
+  /** send the stored login token */
+  token?: boolean;
+  /** show the loading indicator (default true) */
+  loading?: boolean;
+  timeout?: number;
+  tenantId?: string;
+  source?: number;
+  inviteCode?: string;
+}
+
+/** Client kind sent as header `source`: 2 on a phone, 1 elsewhere. */
+export function clientKind(): number {
+  const p = getSystemInfoSync().platform;
+  return p === 'android' || p === 'ios' ? 2 : 1;
+}
+
+/** A value written into a path or a hand-built query; absent values become "". */
+export function enc(v: unknown): string {
+  return v === undefined || v === null ? '' : encodeURIComponent(String(v));
+}
+
+/** Some callers pass a bare value where a record is expected; such a value sends no fields. */
+function recordOf(data: unknown): Rec | undefined {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Rec) : undefined;
+}
+
+export function call<T = any>(method: Method, url: string, data?: unknown, o: CallOptions = {}): Promise<ServiceReply<T> & any> {
+  // read at each call so that a login or logout takes effect at once
+  const stored = o.token ? getStorageSync<string>(SK.token) : '';
+  return request<T>({
+    url,
+    method,
+    data: recordOf(data),
+    token: stored ? String(stored) : '',
+    tenantId: o.tenantId,
+    inviteCode: o.inviteCode,
+    source: o.source,
+    isHideLoading: o.loading === false,
+    timeout: o.timeout,
+  });
+}
+
+// the option sets the modules use most
+export const AUTH: CallOptions = { token: true };
+export const AUTH_QUIET: CallOptions = { token: true, loading: false };
+export const QUIET: CallOptions = { loading: false };

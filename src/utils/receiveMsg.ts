@@ -1,0 +1,89 @@
+// Turns an incoming IM message into a ChatMessage for an open message list.
+import { getStorageSync } from '../platform/storage';
+import { getApp } from '../App';
+import { pageBus } from './emitter';
+import { EV } from './events';
+import { SK } from './storageKeys';
+
+export interface ImMessage {
+  id?: string;
+  type?: string;
+  from?: string;
+  to?: string;
+  time?: number | string;
+  data?: string;
+  contentsType?: string;
+  customEvent?: string;
+  customExts?: Record<string, unknown>;
+  ext?: Record<string, unknown>;
+  errorText?: string;
+}
+
+export interface ChatMessage {
+  id: string;
+  messageId: string;
+  createTime: unknown;
+  formUser: string;
+  toUser: string;
+  toGroup: string;
+  msgType: '1' | '2';
+  sessionId: string;
+  type: 'text' | 'custom';
+  customType: string;
+  content: unknown;
+  toUserName: string;
+  toUserAvatar: string;
+  fromUserName: string;
+  fromUserAvatar: string;
+  businessFunction: unknown;
+  businessState: unknown;
+  businessId: null;
+}
+
+/** Both IM names run together, the greater by text comparison first. */
+export function sessionIdOf(a: string, b: string): string {
+  return a > b ? a + b : b + a;
+}
+
+function present(v: unknown): unknown {
+  return v === undefined || v === null || v === '' || v === 0 ? null : v;
+}
+
+export function toChatMessage(msg: ImMessage, kind: 'txt' | 'custom'): ChatMessage | null {
+  const single = msg.type === 'chat';
+  const from = String(msg.from ?? '');
+  const to = String(msg.to ?? '');
+  if (!single && from && from === String(getStorageSync(SK.myUsername) || '') && msg.customEvent !== 'info') return null;
+  const me = getApp().globalData.userInfoFromServer;
+  const ext = msg.ext && typeof msg.ext === 'object' ? msg.ext : null;
+  return {
+    id: String(msg.id ?? ''),
+    messageId: String(msg.id ?? ''),
+    createTime: msg.time,
+    formUser: from,
+    toUser: single ? to : '',
+    toGroup: single ? '' : to,
+    msgType: single ? '1' : '2',
+    sessionId: single ? sessionIdOf(from, to) : to,
+    type: kind === 'txt' ? 'text' : 'custom',
+    customType: kind === 'txt' ? 'text' : String(msg.customEvent ?? ''),
+    content: kind === 'txt' ? msg.data : msg.customExts?.content,
+    toUserName: single ? String(me?.nickname ?? '') : '',
+    toUserAvatar: single ? String(me?.avatarurl ?? '') : '',
+    fromUserName: '',
+    fromUserAvatar: '',
+    businessFunction: ext ? present(ext.businessFunction) : null,
+    businessState: ext ? present(ext.businessState) : null,
+    businessId: null,
+  };
+}
+
+/** Never throws: the listener goes on with the same message after it. */
+export function receiveMsg(msg: ImMessage, kind: 'txt' | 'custom'): void {
+  try {
+    const m = toChatMessage(msg ?? {}, kind);
+    if (m) pageBus.fire(EV.newMsgReceived, m);
+  } catch (e) {
+    console.error('incoming message not mapped', e);
+  }
+}
