@@ -6,6 +6,7 @@ import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { createStandIn } from './standin';
 import { fixturesDir } from './state';
+import { attachIm } from './im/index';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
@@ -73,5 +74,6 @@ web.get('*', (c) => {
 const server = serve({ fetch: web.fetch, port, hostname: host }, () => {
   console.log(`Tolvexa stand-in: http://${host}:${port}/`);
 });
+attachIm(server, standIn);
 
 export { server, standIn };

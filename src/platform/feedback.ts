@@ -1,9 +1,8 @@
 // Toasts, modals, the loading indicator and the action sheet, over the view kit.
 // The loading indicator is its own overlay, so hiding it never closes a message toast.
 import { reactive } from 'vue';
-import { showToast as vantToast, showDialog, closeToast, allowMultipleToast } from 'vant';
+import { showToast as vantToast, closeToast, allowMultipleToast } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 
 allowMultipleToast(true);
 
@@ -79,6 +78,8 @@ export async function showModal(o: ModalOptions): Promise<ModalResult> {
     const yes = await modalAnswer(o);
     return { confirm: yes, cancel: !yes };
   }
+  // the dialog loads with its first use
+  const [{ showDialog }] = await Promise.all([import('vant/es/dialog/index.mjs'), import('vant/es/dialog/style/index.mjs')]);
   try {
     await showDialog({
       title: o.title || undefined,

@@ -1,6 +1,4 @@
 // Pictures, video, audio: pickers, preview, saving, an MP3 recorder and a player.
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
 
 export interface PickedFile {
   /** local address of the picked file (an object URL) */
@@ -79,8 +77,10 @@ export async function chooseVideo(o: { sourceType?: ('album' | 'camera')[] } = {
   return { ...kept, duration };
 }
 
-export function previewImage(o: { urls: string[]; current?: number | string }): void {
+export async function previewImage(o: { urls: string[]; current?: number | string }): Promise<void> {
   const start = typeof o.current === 'string' ? Math.max(0, o.urls.indexOf(o.current)) : (o.current ?? 0);
+  // the viewer loads with its first use
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/index.mjs'), import('vant/es/image-preview/style/index.mjs')]);
   showImagePreview({ images: o.urls, startPosition: start, closeable: true });
 }
 

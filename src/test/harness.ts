@@ -11,6 +11,8 @@ import { feedbackLog } from '../platform/feedback';
 import { loadRouteComponent } from '../pageRegistry';
 import { createStandIn, type StandIn, type StandInOptions } from '../../server/standin';
 import { getApp, type AppData } from '../App';
+import { setImSocketFactory } from '../platform/im/client';
+import { loopbackSocketFactory } from '../../server/im/index';
 
 /** A fresh stand-in that answers every transfer of the app. */
 export function useStandIn(options: StandInOptions = {}): StandIn {
@@ -23,6 +25,7 @@ export function useStandIn(options: StandInOptions = {}): StandIn {
         Promise.resolve(s.fetch(req)).then(resolve, reject);
       }),
   );
+  setImSocketFactory(loopbackSocketFactory(s));
   return s;
 }
 

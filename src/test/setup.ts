@@ -6,6 +6,7 @@ import { resetRouter, setHistory } from '../platform/router';
 import { setModalAnswer, feedbackLog, hideLoading } from '../platform/feedback';
 import { setTransport } from '../platform/http';
 import { appEmitter, pageBus } from '../utils/emitter';
+import { resetImClient } from '../platform/im/client';
 
 setHistory(null);
 // a host left mounted would render the next test's pages a second time
@@ -26,4 +27,5 @@ afterEach(async () => {
   hideLoading();
   appEmitter.clear();
   pageBus.clear();
+  resetImClient();
 });

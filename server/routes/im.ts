@@ -1,0 +1,188 @@
+// Stand-in routes of the im area: IM token, message relay and recall, groups, the server's
+// conversation list and history. The user is always the login token's; body fields that
+// name a sender are ignored.
+import type { Context, Hono } from 'hono';
+import type { Ctx } from '../standin';
+import { fail, ok, page } from '../reply';
+import { dateText, imServiceOf, type ImRow, type ImService } from '../im/service';
+
+const noValue = (v: unknown) => v === undefined || v === null || v === '' || v === 'null' || v === 'undefined';
+
+function parseExt(v: unknown): Record<string, unknown> {
+  if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>;
+  if (typeof v !== 'string' || v === '') return {};
+  try {
+    const o = JSON.parse(v);
+    return o && typeof o === 'object' && !Array.isArray(o) ? o : {};
+  } catch {
+    return {};
+  }
+}
+
+function historyRow(im: ImService, r: ImRow) {
+  const from = im.profileOf(r.formUser);
+  const to = r.msgType === 1 ? im.profileOf(r.toUser) : {};
+  return {
+    id: r.id,
+    messageId: r.messageId,
+    sessionId: r.sessionId,
+    formUser: r.formUser,
+    toUser: r.toUser,
+    toGroup: r.toGroup,
+    type: r.type,
+    customType: r.customType,
+    content: r.content,
+    msgType: r.msgType,
+    createTime: dateText(r.time),
+    fromUserName: from.nickname ?? '',
+    fromUserAvatar: from.avatarurl ?? '',
+    toUserName: to.nickname ?? '',
+    toUserAvatar: to.avatarurl ?? '',
+    businessFunction: r.businessFunction,
+    businessState: r.businessState,
+    businessId: r.businessId,
+  };
+}
+
+function sessionRow(im: ImService, r: ImRow) {
+  const from = im.profileOf(r.formUser);
+  const to = r.msgType === 1 ? im.profileOf(r.toUser) : {};
+  const time = dateText(r.time);
+  return {
+    sessionId: r.sessionId,
+    isTop: 0,
+    msgType: r.msgType,
+    groupName: r.msgType === 2 ? (im.group(r.toGroup)?.groupname ?? '') : '',
+    formUser: r.formUser,
+    toUser: r.toUser,
+    toGroup: r.toGroup,
+    fromNickName: from.nickname ?? '',
+    toNickName: to.nickname ?? '',
+    fromAvatar: from.avatarurl ?? '',
+    toAvatar: to.avatarurl ?? '',
+    messageId: r.messageId,
+    type: r.type,
+    customType: r.customType,
+    content: r.content,
+    createTime: time,
+    updateTime: time,
+  };
+}
+
+export function register(api: Hono, ctx: Ctx): void {
+  const im = imServiceOf(ctx.state);
+
+  /** The IM name of the request's logged-in user, or the reply that refuses it. */
+  function imNameOf(c: Context): { name: string } | { refuse: Response } {
+    const user = ctx.userOf(c);
+    if (!user) return { refuse: c.json(fail('登录状态已过期，请重新登录', 401)) };
+    const name = String(user.hxusername ?? '');
+    if (!name) return { refuse: c.json(fail('该账号未开通聊天')) };
+    return { name };
+  }
+
+  // the token travels in `msg`
+  api.get('/im/msg/getUserToken', (c) => {
+    const who = imNameOf(c);
+    if ('refuse' in who) return who.refuse;
+    return c.json({ code: 200, msg: im.issueToken(who.name) });
+  });
+
+  api.post('/im/msg/sendMsg', async (c) => {
+    const who = imNameOf(c);
+    if ('refuse' in who) return who.refuse;
+    const b = await ctx.body(c);
+    const target = noValue(b.toGroup) ? String(b.toUser ?? '') : String(b.toGroup);
+    const r = im.relay({
+      from: who.name,
+      toUser: noValue(b.toUser) ? undefined : String(b.toUser),
+      toGroup: noValue(b.toGroup) ? undefined : String(b.toGroup),
+      senType: typeof b.senType === 'string' ? b.senType : '',
+      content: typeof b.content === 'string' ? b.content : '',
+      ext: parseExt(b.ext),
+    });
+    if (!r.ok) return c.json(fail(r.msg));
+    return c.json(ok({ requestId: b.requestId ?? '', msgIdMap: { [target]: r.value.messageId } }));
+  });
+
+  api.post('/im/msg/recall', async (c) => {
+    const who = imNameOf(c);
+    if ('refuse' in who) return who.refuse;
+    const b = await ctx.body(c);
+    const r = im.recall(String(b.msgId ?? b.mid ?? ''), who.name);
+    return c.json(r.ok ? ok() : fail(r.msg));
+  });
+
+  api.get('/group/info/:id', (c) => {
+    const who = imNameOf(c);
+    if ('refuse' in who) return who.refuse;
+    const g = im.group(c.req.param('id'));
+    if (!g || !im.isMember(g.groupid, who.name)) return c.json(fail('群组不存在或您不在该群中'));
+    return c.json(ok({ groupId: g.groupid, groupName: g.groupname, owner: g.owner, createTime: g.createTime, memberCount: Object.keys(g.members).length }));
+  });
+
+  api.get('/other/getOtherGroupInfo', (c) => {
+    const who = imNameOf(c);
+    if ('refuse' in who) return who.refuse;
+    const g = im.group(c.req.query('groupId') ?? '');
+    if (!g || !im.isMember(g.groupid, who.name)) return c.json(fail('群组不存在或您不在该群中'));
+    const members: Record<string, { type: string; username: string }> = {};
+    for (const [name, type] of Object.entries(g.members)) members[name] = { type, username: im.profileOf(name).nickname ?? name };
+    return c.json(ok(members));
+  });
+
+  // no step of the app writes remarks
+  api.get('/userRemark/list', (c) => {
+    const who = imNameOf(c);
+    if ('refuse' in who) return who.refuse;
+    return c.json(page([], 1, 10));
+  });
+
+  api.get('/sessionList/h5/list', (c) => {
+    const who = imNameOf(c);
+    if ('refuse' in who) return who.refuse;
+    const q = c.req.query();
+    const key = noValue(q.sessionName) ? '' : String(q.sessionName);
+    const rows = im
+      .latestRows(who.name)
+      .map((r) => sessionRow(im, r))
+      .filter((r) => !key || (r.msgType === 2 ? r.groupName : r.formUser === who.name ? r.toNickName : r.fromNickName).includes(key));
+    return c.json(page(rows, q.pageNum, q.pageSize || 20));
+  });
+
+  api.get('/msg/history/recentList', (c) => {
+    const who = imNameOf(c);
+    if ('refuse' in who) return who.refuse;
+    const q = c.req.query();
+    const limit = Math.min(100, Math.max(1, Number(q.limit) || 20));
+    const rows = im.historyOf(who.name, String(q.sessionId ?? ''), noValue(q.id) ? '' : String(q.id), limit);
+    return c.json({ code: 200, msg: '查询成功', rows: rows.map((r) => historyRow(im, r)), total: rows.length });
+  });
+
+  if (!ctx.options.testMode) return;
+
+  // test controls: a message, a recall or a presence as the service itself would push them
+  api.post('/__test/im/message', async (c) => {
+    const b = await ctx.body(c);
+    const r = im.relay({
+      from: String(b.from ?? ''),
+      toUser: noValue(b.toUser ?? b.to) ? undefined : String(b.toUser ?? b.to),
+      toGroup: noValue(b.toGroup) ? undefined : String(b.toGroup),
+      senType: typeof b.senType === 'string' ? b.senType : 'text',
+      content: typeof b.content === 'string' ? b.content : '',
+      ext: parseExt(b.ext),
+      trusted: true,
+    });
+    return c.json(r.ok ? ok({ id: r.value.id, messageId: r.value.messageId }) : fail(r.msg));
+  });
+  api.post('/__test/im/recall', async (c) => {
+    const b = await ctx.body(c);
+    const r = im.recall(String(b.mid ?? ''), null);
+    return c.json(r.ok ? ok() : fail(r.msg));
+  });
+  api.post('/__test/im/presence', async (c) => {
+    const b = await ctx.body(c);
+    const r = im.pushPresence({ ...b, type: String(b.type ?? ''), from: String(b.from ?? ''), to: String(b.to ?? '') });
+    return c.json(r.ok ? ok() : fail(r.msg));
+  });
+}

@@ -1,0 +1,9 @@
+// Single kit components loaded on first use, typed as the kit's own exports.
+declare module 'vant/es/dialog/index.mjs' {
+  export { showDialog } from 'vant';
+}
+declare module 'vant/es/image-preview/index.mjs' {
+  export { showImagePreview } from 'vant';
+}
+declare module 'vant/es/dialog/style/index.mjs';
+declare module 'vant/es/image-preview/style/index.mjs';
