@@ -21,7 +21,7 @@ const errors: string[] = [];
 
 export const baseURL = () => inject('baseURL');
 
-export async function openPage(path = '/', o: { storage?: Record<string, unknown> } = {}): Promise<Page> {
+export async function openPage(path = '/', o: { storage?: Record<string, unknown>; before?: (page: Page) => void } = {}): Promise<Page> {
   if (!browser) {
     const exe = findChromium();
     if (!exe) throw new Error('Chromium not found: apt-get install -y chromium fonts-noto-cjk');
@@ -41,6 +41,7 @@ export async function openPage(path = '/', o: { storage?: Record<string, unknown
       for (const [k, v] of list) localStorage.setItem(k, JSON.stringify({ t: 'v', v }));
     }, entries);
   }
+  o.before?.(page);
   await page.goto(baseURL() + path);
   return page;
 }

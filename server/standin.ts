@@ -1,7 +1,9 @@
 // The stand-in REST server: the shop's API under /api, test controls, and the built app.
 import { Hono, type Context } from 'hono';
 import { seedState, type State } from './state';
+import { randomBytes } from 'node:crypto';
 import { routeModules } from './routes/index';
+import { imServiceOf } from './im/service';
 
 export interface RequestRecord {
   method: string;
@@ -120,6 +122,17 @@ export function createStandIn(options: StandInOptions = {}) {
     app.post('/__test/override', async (c) => {
       overrides.unshift((await c.req.json()) as Override);
       return c.json({ ok: true });
+    });
+    // a logged-in user without going through the login pages: token, record and IM credentials
+    app.post('/__test/session', async (c) => {
+      const { userId } = (await c.req.json().catch(() => ({}))) as { userId?: unknown };
+      const user = ((state.users ?? []) as any[]).find((u) => String(u.userId) === String(userId));
+      if (!user) return c.json({ code: 404, msg: 'no such user' }, 404);
+      const token = 'test-' + randomBytes(12).toString('hex');
+      state.sessions = { ...(state.sessions ?? {}), [token]: user.userId };
+      const { password: _pw, passwordHash: _ph, ...userInfo } = user;
+      const hxtoken = user.hxusername ? imServiceOf(state).issueToken(user.hxusername) : '';
+      return c.json({ token, userInfo, hxLoginInfo: { hxusername: user.hxusername, hxtoken }, myUsername: user.hxusername });
     });
     app.post('/__test/clear', (c) => {
       requests.splice(0);

@@ -7,3 +7,11 @@ declare module 'vant/es/image-preview/index.mjs' {
 }
 declare module 'vant/es/dialog/style/index.mjs';
 declare module 'vant/es/image-preview/style/index.mjs';
+declare module 'vant/es/pull-refresh/index.mjs' {
+  export { PullRefresh } from 'vant';
+}
+declare module 'vant/es/action-sheet/index.mjs' {
+  export { ActionSheet } from 'vant';
+}
+declare module 'vant/es/pull-refresh/style/index.mjs';
+declare module 'vant/es/action-sheet/style/index.mjs';
