@@ -106,7 +106,7 @@ function topChat(): { route: string; target: ChatTargetLike } | null {
   const pages = getCurrentPages();
   const top = pages[pages.length - 1];
   if (!top) return null;
-  let target: ChatTargetLike = {};
+  let target: ChatTargetLike;
   try {
     target = JSON.parse(top.query.username || '{}') ?? {};
   } catch {
