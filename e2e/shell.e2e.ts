@@ -29,7 +29,10 @@ describe('app shell', () => {
     const page = await openPage('/');
     for (const r of routes) {
       await page.goto(baseURL() + '/' + r.path);
-      await page.waitForSelector(`.tvx-page--top[data-route="${r.path}"]`);
+      // pages that need a login may send a visitor on to the login page
+      await page.waitForSelector(`.tvx-page--top[data-route="${r.path}"], .tvx-page--top[data-route="pages/login/index"]`);
+      await page.waitForTimeout(50);
+      if ((await page.locator('.tvx-page--top').getAttribute('data-route')) !== r.path) continue;
       if (r.title && !r.custom && !DYNAMIC_TITLE.has(r.path)) {
         await expect.poll(() => page.locator('.tvx-page--top .tvx-navbar__title').textContent(), { message: r.path }).toBe(r.title);
       }

@@ -7,6 +7,7 @@ import { Hono } from 'hono';
 import { createStandIn } from './standin';
 import { fixturesDir } from './state';
 import { attachIm } from './im/index';
+import { createCaptchaSite, appOriginsOf } from './captcha/site';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
@@ -75,5 +76,12 @@ const server = serve({ fetch: web.fetch, port, hostname: host }, () => {
   console.log(`Tolvexa stand-in: http://${host}:${port}/`);
 });
 attachIm(server, standIn);
+
+// the captcha site lives on its own origin, the next port
+const captchaPort = port + 1;
+const captchaSite = createCaptchaSite(standIn.state, appOriginsOf(host, port, process.env.TVX_APP_ORIGINS || ''));
+serve({ fetch: captchaSite.fetch, port: captchaPort, hostname: host }, () => {
+  console.log(`Tolvexa captcha site: http://${host}:${captchaPort}/index.html`);
+});
 
 export { server, standIn };
