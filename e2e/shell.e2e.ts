@@ -42,20 +42,31 @@ describe('app shell', () => {
     await page.context().close();
   });
 
-  it('goes back, and a reload keeps the page', async () => {
+  it('goes back by the bar and by the browser, and a reload keeps the page', async () => {
     const page = await openPage('/pages/noticeList/index');
+    const top = () => page.locator('.tvx-page--top').getAttribute('data-route');
     await page.waitForSelector('.tvx-page--top[data-route="pages/noticeList/index"]');
     // a page opened by address has a home button, which relaunches at the home tab
     await page.locator('.tvx-page--top .tvx-navbar__left').click();
-    await expect.poll(() => page.locator('.tvx-page--top').getAttribute('data-route')).toBe('pages/home/index');
-    await page.evaluate(() => {
-      history.pushState(null, '', '/pages/collect/index');
-    });
-    await page.goto(baseURL() + '/pages/mine/setting?from=x');
-    await page.waitForSelector('.tvx-page--top[data-route="pages/mine/setting"]');
+    await expect.poll(top).toBe('pages/home/index');
+
+    await page.goto(baseURL() + '/pages/login/index');
+    await page.waitForSelector('.tvx-page--top[data-route="pages/login/index"]');
+    await page.getByText('《用户协议》').click();
+    await expect.poll(top).not.toBe('pages/login/index');
+    await page.locator('.tvx-page--top .tvx-navbar__left').click();
+    await expect.poll(top).toBe('pages/login/index');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/login/index');
+    await page.getByText('《隐私政策》').click();
+    await expect.poll(top).not.toBe('pages/login/index');
+    await page.goBack();
+    await expect.poll(top).toBe('pages/login/index');
+
+    await page.goto(baseURL() + '/pages/noticeList/index?noticeType=rhmm');
+    await page.waitForSelector('.tvx-page--top[data-route="pages/noticeList/index"]');
     await page.reload();
-    await page.waitForSelector('.tvx-page--top[data-route="pages/mine/setting"]');
-    expect(new URL(page.url()).search).toBe('?from=x');
+    await page.waitForSelector('.tvx-page--top[data-route="pages/noticeList/index"]');
+    expect(new URL(page.url()).search).toBe('?noticeType=rhmm');
     await page.context().close();
   });
 });
