@@ -46,3 +46,53 @@ export function settingsVerifyText(realStatus: unknown): string {
       return '去认证';
   }
 }
+
+// ---- the chat-link parameters of a verification-link message ----
+
+export interface ChatLinkParams {
+  msgType: string;
+  toUser: string;
+  formUser: string;
+  toGroup: string;
+}
+
+export function emptyChatLink(): ChatLinkParams {
+  return { msgType: '', toUser: '', formUser: '', toGroup: '' };
+}
+
+/** Each query value that is present and not empty replaces the empty default. */
+export function chatLinkFromQuery(query: Record<string, unknown> | null | undefined): ChatLinkParams {
+  const p = emptyChatLink();
+  for (const k of Object.keys(p) as (keyof ChatLinkParams)[]) {
+    const v = query?.[k];
+    if (v !== undefined && v !== null && String(v) !== '') p[k] = String(v);
+  }
+  return p;
+}
+
+/** The suffix every link of the verification centre ends with; empty values stay in it. */
+export function chatLinkSuffix(p: ChatLinkParams): string {
+  const e = encodeURIComponent;
+  if (p.msgType === '1') return '&toUser=' + e(p.toUser) + '&formUser=' + e(p.formUser) + '&msgType=' + e(p.msgType);
+  return '&toGroup=' + e(p.toGroup) + '&msgType=' + e(p.msgType) + '&formUser=' + e(p.formUser);
+}
+
+/** The fields a verification submit adds to its body: none unless the page has a msgType. */
+export function chatLinkFields(p: ChatLinkParams): Record<string, string> {
+  if (p.msgType === '') return {};
+  if (p.msgType === '1') return { msgType: p.msgType, toUser: p.toUser, formUser: p.formUser };
+  return { msgType: p.msgType, toGroup: p.toGroup, formUser: p.formUser };
+}
+
+/** The real-name card's link, by its action. */
+export function realNameLink(realStatus: unknown): string {
+  return realNameAction(realStatus) === '去认证' ? '/pages/mine/shiming?type=1' : '/pages/mine/shiming?type=1&view=1';
+}
+
+/** The guarantee card's link, or null while the card is locked. */
+export function guaranteeLink(realStatus: unknown): string | null {
+  const a = guaranteeAction(realStatus);
+  if (a === '去认证') return '/pages/mine/shimingBaopei?type=2';
+  if (a === '查看修改') return '/pages/mine/shimingBaopei?type=2&view=1';
+  return null;
+}
