@@ -1,8 +1,6 @@
-import fs from 'node:fs';
 import { describe, it, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, control } from './browser';
-import { NOT_BUILT } from '../src/pages/notBuilt';
 
 const route = (page: Page) => page.locator('.tvx-page--top').getAttribute('data-route');
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -58,10 +56,8 @@ describe('login', () => {
     expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{48}$/);
     expect(await stored(page, 'userInfo')).toMatchObject({ userId: 1, phonenumber: phone });
     await expect.poll(() => stored(page, 'hxLoginInfo')).toMatchObject({ hxusername: 'tvx_buyer01' });
-    if (fs.existsSync('src/pages/mine/index.vue') && !NOT_BUILT.includes('pages/mine/index')) {
-      await page.locator('.tvx-tabbar__item', { hasText: '我的' }).click();
-      await expect.poll(() => page.locator('.tvx-page--top').textContent()).toContain('张伟');
-    }
+    await page.locator('.tvx-tabbar__item', { hasText: '我的' }).click();
+    await expect.poll(() => page.locator('.tvx-page--top').textContent()).toContain('张伟');
     await page.context().close();
   });
 
