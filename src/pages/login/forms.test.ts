@@ -1,14 +1,10 @@
 // Registration, password reset and the agreement pages.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { config as vtu, type VueWrapper } from '@vue/test-utils';
-import Vant from 'vant';
+import type { VueWrapper } from '@vue/test-utils';
 import { useStandIn, mountPage, settle, toasts, modals } from '../../test/harness';
 import { getCurrentPages, navigateTo, top } from '../../platform/router';
 import { passwordMatches } from '../../../server/routes/user';
 import type { StandIn } from '../../../server/standin';
-
-// the build resolves the kit's tags on demand; the test config does not
-if (!vtu.global.plugins.includes(Vant)) vtu.global.plugins.push(Vant);
 
 let s: StandIn;
 beforeEach(() => {

@@ -1,15 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { config as vtu, type VueWrapper } from '@vue/test-utils';
-import Vant from 'vant';
+import type { VueWrapper } from '@vue/test-utils';
 import { useStandIn, mountPage, settle, toasts, modals } from '../../test/harness';
 import { getStorageSync } from '../../platform/storage';
 import { top, getCurrentPages } from '../../platform/router';
 import { getImClient } from '../../platform/im/client';
 import { LOGIN_STATE_KEYS } from '../../utils/loginState';
 import type { StandIn } from '../../../server/standin';
-
-// the build resolves the kit's tags on demand; the test config does not
-if (!vtu.global.plugins.includes(Vant)) vtu.global.plugins.push(Vant);
 
 const PHONE = '13800138000';
 let s: StandIn;

@@ -1,14 +1,10 @@
 // Password change and the two phone-change steps.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { config as vtu, type VueWrapper } from '@vue/test-utils';
-import Vant from 'vant';
+import type { VueWrapper } from '@vue/test-utils';
 import { useStandIn, mountPage, settle, toasts } from '../../test/harness';
 import { getCurrentPages, navigateTo, top } from '../../platform/router';
 import { passwordMatches } from '../../../server/routes/user';
 import type { StandIn } from '../../../server/standin';
-
-// the build resolves the kit's tags on demand; the test config does not
-if (!vtu.global.plugins.includes(Vant)) vtu.global.plugins.push(Vant);
 
 const TOKEN = 'tok-cred';
 let s: StandIn;

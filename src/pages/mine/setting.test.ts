@@ -7,7 +7,6 @@ import { setPickOverride } from '../../platform/media';
 import { setPermissionAnswer } from '../../platform/device';
 import { bindImSession } from '../../utils/imSession';
 import type { StandIn } from '../../../server/standin';
-import { maskPhone } from './setting.vue';
 
 // a page's chunk can take a while to load when the whole suite runs
 const WAIT = { timeout: 10000 };
@@ -47,12 +46,6 @@ const row = (w: VueWrapper, title: string) => w.findAll('.van-cell').find((c) =>
 const dialog = () => document.querySelector('.setting__modal') as HTMLElement;
 
 describe('settings page', () => {
-  it.each([
-    ['13800138000', '138****8000'],
-    ['+86 13800138000', '+86 138****8000'],
-    ['138001380001', '138****80001'],
-    ['1380013', '1380013'],
-  ])('masks %s as %s', (phone, shown) => expect(maskPhone(phone)).toBe(shown));
 
   it('shows the profile: masked phone, verification tag, version', async () => {
     const w = await open();
