@@ -97,7 +97,8 @@ export function createStandIn(options: StandInOptions = {}) {
     c.req.raw.headers.forEach((v, k) => (headers[k.toLowerCase()] = v));
     requests.push({ method: c.req.method, path: p, query: Object.fromEntries(url.searchParams), headers, body, at: Date.now() });
     if (requests.length > 2000) requests.shift();
-    const o = overrides.find((x) => x.path === p && (!x.method || x.method.toUpperCase() === c.req.method));
+    // path "*" answers every path: tests of how pages bear a failing server
+    const o = overrides.find((x) => (x.path === p || (x.path === '*' && !p.startsWith('/__test/'))) && (!x.method || x.method.toUpperCase() === c.req.method));
     if (o) {
       if (o.times !== undefined && --o.times <= 0) overrides.splice(overrides.indexOf(o), 1);
       if (o.delayMs) await new Promise((r) => setTimeout(r, o.delayMs));
