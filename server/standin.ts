@@ -46,6 +46,13 @@ export interface Ctx {
 
 export type RouteModule = (api: Hono, ctx: Ctx) => void;
 
+/** Order areas hear simulated payments here and mark their order paid. */
+const payListeners = new Set<(orderInfo: string) => void>();
+export function onSimulatedPayment(fn: (orderInfo: string) => void): () => void {
+  payListeners.add(fn);
+  return () => payListeners.delete(fn);
+}
+
 
 export { ok, fail, page } from './reply';
 
@@ -117,6 +124,25 @@ export function createStandIn(options: StandInOptions = {}) {
   });
 
   app.route('/api', api);
+
+  // the simulated Alipay provider: a page that shows the order string and pays it on a tap
+  app.get('/__sim/pay', (c) => {
+    const info = c.req.query('orderInfo') ?? '';
+    const esc = info.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+    return c.html(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>模拟支付</title><style>body{font-family:sans-serif;margin:0;padding:32px 20px;background:#f5f6f7;color:#333}
+.box{background:#fff;border-radius:12px;padding:20px}code{word-break:break-all;color:#666;font-size:12px}
+button{margin-top:24px;width:100%;height:46px;border:0;border-radius:23px;background:#1677ff;color:#fff;font-size:16px}</style></head>
+<body><div class="box"><h2>支付宝（模拟）</h2><p>订单信息</p><code>${esc}</code>
+<form method="post" action="/__sim/pay"><input type="hidden" name="orderInfo" value="${esc}"><button type="submit">确认支付</button></form></div></body></html>`);
+  });
+  app.post('/__sim/pay', async (c) => {
+    const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
+    const info = String((form as Record<string, unknown>).orderInfo ?? '');
+    state.simPayments = [...(state.simPayments ?? []), { orderInfo: info, at: Date.now() }];
+    for (const fn of payListeners) fn(info);
+    return c.html('<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>支付成功</title></head><body style="font-family:sans-serif;text-align:center;padding-top:80px"><h2>支付成功</h2><p>请返回应用查看订单</p></body></html>');
+  });
 
   if (options.testMode) {
     app.get('/__test/requests', (c) => c.json(requests));
