@@ -50,6 +50,9 @@ describe('registration', () => {
     expect(modals().at(-1)).toMatchObject({ title: '提示', content: '注册成功，请进行登录！', showCancel: false });
     expect(top()?.route).toBe('pages/login/index');
     expect((s.state.users as any[]).some((u) => u.userName === 'xiaoming' && passwordMatches('abc12345', u.password))).toBe(true);
+    // the emptied form, under the login page, blames the user for nothing
+    await new Promise((r) => setTimeout(r, 20));
+    expect(w.find('.reg').text()).not.toContain('请填写账号');
   });
 });
 

@@ -116,7 +116,7 @@ describe('login page', () => {
     expect(w.text()).not.toContain('请填写账号');
   });
 
-  it('stays logged out with a message when the profile read brings no record', async () => {
+  it('stays on the login page logged out when the profile read brings no record', async () => {
     s.override({ path: '/system/user/profile/new', body: { code: 500, msg: '用户信息读取失败' }, times: 1 });
     const w = await open();
     await fillPhoneTab(w);
@@ -160,6 +160,20 @@ describe('login page', () => {
     expect(s.requestsTo('/web/login').map((r) => (r.body as any).uuid)).toEqual([first.uuid, second.uuid]);
     expect((getStorageSync('userInfo') as any).userId).toBe(1);
     expect(top()?.route).toBe('pages/home/index');
+  });
+
+  it('keeps the SMS countdown across a look at the password tab', async () => {
+    const w = await open();
+    await input(w, 'phone').setValue(PHONE);
+    await w.find('.sms-code__btn').trigger('click');
+    await settle();
+    await toPasswordTab(w);
+    await w.findAll('.login__tab')[0].trigger('click');
+    await settle();
+    expect(w.find('.sms-code__btn').text()).toBe('59秒');
+    await w.find('.sms-code__btn').trigger('click');
+    await settle();
+    expect(s.requestsTo('/sms/new/send')).toHaveLength(1);
   });
 
   it('loads a new captcha each time the password tab is shown', async () => {
