@@ -4,7 +4,7 @@ import { useStandIn, mountPage as mountHost, settle, toasts, modals } from '../.
 import { getStorageSync } from '../../platform/storage';
 import { getCurrentPages, navigateTo, navigateBack } from '../../platform/router';
 import { appEmitter } from '../../utils/emitter';
-import { setModalAnswer } from '../../platform/feedback';
+import { setModalAnswer, feedbackLog } from '../../platform/feedback';
 import { EV } from '../../utils/events';
 
 // a page's chunk can take a while to load when the whole suite runs
@@ -104,6 +104,8 @@ describe('mine tab', () => {
     await item('商家入驻').trigger('click');
     await settle();
     expect(toasts()).toEqual(['请联系商务入驻']);
+    // no icon kind is named for it, so the default one shows
+    expect(feedbackLog.at(-1)).toMatchObject({ kind: 'toast', icon: 'success' });
     expect(topRoute()).toBe('pages/mine/index');
   });
 });

@@ -48,6 +48,7 @@ describe('real-name page', () => {
     ['turns 18 today', idBorn(2008, 6, 15), true],
     ['turns 18 tomorrow', idBorn(2008, 6, 16), false],
     ['a number no age can be read from', '12345', true],
+    ['has no real birth date in the number (month 13)', '110105201013011234', true],
   ])('authAge 18: a holder who %s is %s', async (_n, id, accepted) => {
     const w = await open('/pages/mine/shiming?type=1');
     await field(w, 'sm__name').setValue('李娜');

@@ -43,7 +43,7 @@ async function open(userId: number, url = '/pages/mine/shimingBaopei?type=2') {
 }
 const input = (w: VueWrapper, name: string) => w.find(`[name="${name}"]`);
 const result = () => document.querySelector('.bp__result') as HTMLElement;
-const gpsText = (w: VueWrapper) => w.find('.bp__gps .van-cell__label').text();
+const gpsText = (w: VueWrapper) => w.find('.bp__gps-addr').text();
 const pic = (name = 'face.jpg', size = 10) => ({ file: new File([new Uint8Array(size)], name, { type: 'image/jpeg' }) });
 async function submit(w: VueWrapper) {
   await vi.advanceTimersByTimeAsync(1000);
@@ -86,6 +86,19 @@ describe('guarantee page', () => {
     await settle(6);
     expect(vm.form).toMatchObject({ id: 1, collectionRemark: '招商银行 6214 陈建国', adress: '旧地址', gpsAddr: found, lxr1_gx: '配偶', lxr1_xm: '刘芳', lxr1_dh: '13900000009' });
     expect(vm.form.familyRemark).toBe('联系人1关系：配偶\n联系人1姓名：刘芳\n联系人1电话：13900000009');
+  });
+
+  it('a photo picked before the record arrives is kept, and its upload counts', async () => {
+    s.override({ path: RECORD_PATH, body: { code: 200, data: { id: 1, type: 1, businessId: 2, faceIdcardImg: 'http://x/f.png', emblemIdcardImg: 'http://x/e.png' } }, delayMs: 500 });
+    const { vm } = await open(2);
+    // the record arrives while the photo waits for its reply to be read
+    vm.onPick('face', pic('new.jpg'));
+    await vi.advanceTimersByTimeAsync(1500);
+    await settle(6);
+    expect(vm.faceList).toHaveLength(1);
+    expect(vm.faceList[0].url).toMatch(/\/api\/files\/.+\.jpg$/);
+    expect(vm.form.faceIdcardImg).toBe(vm.faceList[0].url);
+    expect(vm.form.emblemIdcardImg).toBe('http://x/e.png');
   });
 
   it('a deleted ID photo no longer counts at submit', async () => {
