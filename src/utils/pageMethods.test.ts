@@ -37,6 +37,8 @@ describe('GetAge', () => {
     ['15 digits, year 05', '110101050101001', 21],
     ['15 digits, year 85', '110101850101001', 41],
     ['16 digits', '1101018501010011', NaN],
+    ['month 13', '110105201013011234', NaN],
+    ['30 February', '110105200002300011', NaN],
     ['empty', '', NaN],
     ['missing', undefined, NaN],
   ])('%s', (_name, id, age) => {

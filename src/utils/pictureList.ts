@@ -47,9 +47,11 @@ function itemOf(p: PickedPicture): Item {
   const size = Number(picked.size ?? file?.size ?? 0);
   let url = String(picked.path ?? picked.url ?? '');
   if (!url && file) url = keepFile(file, name).path;
-  // the Blob and a data address stay out of the entry: forms send their lists as JSON
+  // the Blob, a data address and the kit's own local preview stay out of the entry: forms
+  // send their lists as JSON, and `url` is the preview while uploading
   delete picked.file;
   delete picked.content;
+  delete picked.objectUrl;
   const entry: UploadEntry = { ...picked, url, name, size, type: picked.type ?? file?.type, status: 'uploading', message: '上传中' };
   return { entry, file, size };
 }

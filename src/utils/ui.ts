@@ -21,7 +21,10 @@ export function GetAge(idCard: unknown, today: Date = new Date()): number {
   } else {
     return NaN;
   }
-  if (!Number.isFinite(y) || !Number.isFinite(m) || !Number.isFinite(d)) return NaN;
+  if (!Number.isInteger(y) || !Number.isInteger(m) || !Number.isInteger(d)) return NaN;
+  // an impossible date (month 13, 30 February) is no birth date
+  const born = new Date(y, m - 1, d);
+  if (born.getFullYear() !== y || born.getMonth() !== m - 1 || born.getDate() !== d) return NaN;
   const cy = today.getFullYear();
   const cm = today.getMonth() + 1;
   const cd = today.getDate();
