@@ -3,10 +3,11 @@ import type { RouteModule } from '../standin';
 import { registerTenantRoutes } from './tenant';
 import { register as user } from './user';
 import { register as general } from './general';
+import { register as catalogue } from './catalogue';
 import { register as order } from './order';
 import { register as im } from './im';
 import { register as recycle } from './recycle';
 import { register as upload } from './upload';
 import { register as verify } from './verify';
 
-export const routeModules: RouteModule[] = [registerTenantRoutes, user, general, order, im, recycle, upload, verify];
+export const routeModules: RouteModule[] = [registerTenantRoutes, user, general, catalogue, order, im, recycle, upload, verify];

@@ -1,0 +1,128 @@
+// The catalogue's records as the server sends them, and the small rules every page reads them by.
+
+export type Id = number | string;
+
+/** One game of the tenant's catalogue (rows of GET /web/game/Type). */
+export interface Game {
+  id: Id;
+  name: string;
+  icon: string;
+  /** 0 mobile game, 1 PC game; anything else counts as PC */
+  type: number | string | null | undefined;
+}
+
+export type AttrFieldType = 'radio' | 'checkbox' | 'boxradio' | 'number' | 'input';
+
+export interface AttrOption {
+  id: Id;
+  fieldName: string;
+  childAttributes?: AttrOption[];
+}
+
+/** One attribute definition of a game (rows of GET /web/gameTemp). */
+export interface GameAttrTemplate {
+  id: Id;
+  fieldName: string;
+  /** "f1" to "f40" */
+  aavName: string;
+  fieldType: AttrFieldType | string;
+  childAttributes?: AttrOption[] | null;
+  fieldKey?: string;
+  must?: string;
+  isEnable?: string;
+  isRental?: number;
+  isSearch?: string;
+}
+
+/** One entry of one level of a game's region tree. */
+export interface RegionItem {
+  id: Id;
+  fieldName: string;
+  systemKey: string;
+}
+
+/** One game account offered for sale. Amounts are yuan. */
+export interface GoodsInfo {
+  id: Id;
+  title?: string;
+  des?: string;
+  titleImg?: string;
+  imgCot?: number;
+  urlArr?: { url: string }[];
+  videoUrl?: string;
+  price?: number | string | null;
+  newPrice?: number | string | null;
+  gameId?: Id;
+  gameName?: string;
+  gameType?: number | string | null;
+  systemName?: string;
+  carrierName?: string;
+  groupName?: string;
+  serverName?: string;
+  shiming?: string;
+  browseNum?: number;
+  createTime?: string;
+  saleState?: number;
+  isCollect?: number | string | null;
+  createId?: Id;
+  isConsignment?: number;
+  supplyServicePrice?: number;
+  gameAttrTemplates?: GameAttrTemplate[];
+  gameAttributes?: Record<string, { name: string; img?: string }>;
+  /** f1 to f40 and any further field of the server's */
+  [field: string]: unknown;
+}
+
+const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
+const text = (v: unknown) => (isEmpty(v) ? '' : String(v));
+
+/** A game whose type is not 0 is a PC game: no system or carrier level. */
+export function isMobileGame(type: unknown): boolean {
+  return type !== null && type !== undefined && type !== '' && Number(type) === 0;
+}
+
+/** The two region names of a goods: system and carrier for mobile games, group and server for PC
+ *  games; none for any other gameType. */
+export function regionParts(g: Partial<GoodsInfo> | null | undefined): [string, string] | null {
+  if (!g || isEmpty(g.gameType)) return null;
+  const t = Number(g.gameType);
+  if (t === 0) return [text(g.systemName), text(g.carrierName)];
+  if (t === 1) return [text(g.groupName), text(g.serverName)];
+  return null;
+}
+
+/** The region run together, "" for a gameType other than 0 and 1. */
+export function regionText(g: Partial<GoodsInfo> | null | undefined): string {
+  const p = regionParts(g);
+  return p ? p[0] + p[1] : '';
+}
+
+/** The list card's line "game|region|shiming"; empty for a gameType other than 0 and 1. */
+export function regionLine(g: Partial<GoodsInfo> | null | undefined): string {
+  const p = regionParts(g);
+  return p ? text(g!.gameName) + '|' + p[0] + p[1] + '|' + text(g!.shiming) : '';
+}
+
+/** The buyer's price, or the seller's where the buyer's is empty. */
+export function shownPrice(g: Partial<GoodsInfo> | null | undefined): string {
+  if (!g) return '';
+  return !isEmpty(g.newPrice) ? text(g.newPrice) : text(g.price);
+}
+
+/** The picture-count badge, "" when there is none. */
+export function imgCotBadge(imgCot: unknown): string {
+  const n = Number(imgCot);
+  return isEmpty(imgCot) || !n ? '' : n + '图';
+}
+
+/** The favourites card's interest text. */
+export function browseText(browseNum: unknown): string {
+  const n = Number(browseNum) || 0;
+  if (n >= 999) return '999+人想要';
+  return n ? n + '人想要' : '';
+}
+
+/** The route of a goods' detail page. */
+export function detailUrl(id: Id): string {
+  return '/pages/detail/index?' + new URLSearchParams({ id: String(id) }).toString();
+}
