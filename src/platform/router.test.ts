@@ -142,3 +142,10 @@ describe('page stack', () => {
     expect(routes()).toEqual(['home/index']);
   });
 });
+
+describe('queries', () => {
+  it('decodes values, "+" as a space, and keeps an undecodable value as it is', async () => {
+    const { parseQuery } = await import('./router');
+    expect(parseQuery('a=%E7%8E%8B%20b&c=x+y&d=%E0%A4%A&e')).toEqual({ a: '王 b', c: 'x y', d: '%E0%A4%A', e: '' });
+  });
+});

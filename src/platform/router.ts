@@ -135,7 +135,8 @@ export function parseQuery(raw: string): Query {
 }
 function safeDecode(s: string): string {
   try {
-    return decodeURIComponent(s);
+    // "+" is a space, as form encoding (URLSearchParams) writes it
+    return decodeURIComponent(s.replace(/\+/g, ' '));
   } catch {
     return s;
   }
@@ -355,13 +356,13 @@ export function startPullDownRefresh(): void {
   }
 }
 
-type ScrollFn = (e: PageEntry, top: number) => void;
+type ScrollFn = (e: PageEntry, top: number, duration?: number) => void;
 let scrollImpl: ScrollFn = () => undefined;
 export function setScrollImpl(fn: ScrollFn): void {
   scrollImpl = fn;
 }
-/** Scrolls the top page's own scroll area. */
-export function pageScrollTo(o: { scrollTop: number }): void {
+/** Scrolls the top page's own scroll area; duration 0 jumps at once. */
+export function pageScrollTo(o: { scrollTop: number; duration?: number }): void {
   const t = top();
-  if (t) scrollImpl(t, o.scrollTop);
+  if (t) scrollImpl(t, o.scrollTop, o.duration);
 }

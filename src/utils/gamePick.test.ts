@@ -1,0 +1,29 @@
+import { describe, it, expect } from 'vitest';
+import { pinyin } from 'pinyin-pro';
+import { buildGameIndex, goodsListUrl } from './gamePick';
+import { parseQuery, resolveUrl } from '../platform/router';
+
+const initial = (ch: string) => pinyin(ch, { pattern: 'first', toneType: 'none' });
+const game = (id: number, name: unknown) => ({ id, name, icon: '', type: 0 }) as never;
+
+describe('game letter index', () => {
+  it('groups by the initial of the first character; "#" last; nameless games left out', () => {
+    const games = [game(1, '王者荣耀'), game(2, '1号玩家'), game(3, 'apex英雄'), game(4, '和平精英'), game(5, ''), game(6, '王国纪元'), game(7, '《三国》'), game(8, 'Among Us'), game(9, null)];
+    const idx = buildGameIndex(games, initial);
+    expect(idx.map((g) => g.letter)).toEqual(['A', 'H', 'W', '#']);
+    expect(idx.map((g) => g.list.map((x) => x.id))).toEqual([[3, 8], [4], [1, 6], [2, 7]]);
+  });
+
+  it('no games give no groups', () => {
+    expect(buildGameIndex([], initial)).toEqual([]);
+  });
+});
+
+describe('goods list route of a game', () => {
+  it('carries id, type and name through the router unchanged', () => {
+    const url = goodsListUrl({ id: 7, type: 1, name: '王者 荣耀&+' });
+    const { route, rawQuery } = resolveUrl(url);
+    expect(route).toBe('pages/goodsList/index');
+    expect(parseQuery(rawQuery)).toEqual({ type: '7', gameType: '1', gameName: '王者 荣耀&+' });
+  });
+});

@@ -1,0 +1,93 @@
+// The one paged-list helper: page numbers, the footer state and appending, for every list that
+// loads ten rows at a time. A reply to a list that has since been reloaded is dropped, so a late
+// answer to an old search never lands in the new one.
+
+export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore';
+
+/** What the helper writes: a page's own reactive `list` and `loadMore`. */
+export interface PagedHost<T> {
+  list: T[];
+  loadMore: LoadMoreStatus;
+}
+
+export interface PagedListOptions {
+  /** rows per page; a reply with fewer ends paging (default 10) */
+  pageSize?: number;
+  /** asks for one page and resolves with the reply body */
+  fetch: (pageNum: number, pageSize: number) => Promise<unknown>;
+  /** the rows of a reply (default: its `rows`; anything that is not a list is none) */
+  rowsOf?: (reply: any) => unknown;
+  /** after every current reply or failure (e.g. stop the pull-down indicator) */
+  onSettled?: (ok: boolean) => void;
+}
+
+export interface ReloadOptions {
+  /** keep the shown rows until page 1 answers, then replace them */
+  keepRows?: boolean;
+}
+
+export interface PagedList {
+  /** the page last asked for */
+  readonly pageNum: number;
+  /** page 1 again; the list empties at once unless keepRows */
+  reload(o?: ReloadOptions): Promise<void>;
+  /** the next page, only while the footer shows "loadmore" */
+  next(): Promise<void>;
+}
+
+export function rowsOf(reply: unknown): unknown[] {
+  const rows = reply && typeof reply === 'object' ? (reply as { rows?: unknown }).rows : undefined;
+  return Array.isArray(rows) ? rows : [];
+}
+
+export function createPagedList<T>(host: PagedHost<T>, o: PagedListOptions): PagedList {
+  const pageSize = o.pageSize ?? 10;
+  let pageNum = 1;
+  let loaded = 0;
+  let generation = 0;
+  let replace = false;
+
+  async function load(): Promise<void> {
+    const mine = generation;
+    host.loadMore = 'loading';
+    let reply: unknown;
+    try {
+      reply = await o.fetch(pageNum, pageSize);
+    } catch {
+      if (mine !== generation) return;
+      // the page that failed is asked again by the next "next"
+      host.loadMore = 'loadmore';
+      o.onSettled?.(false);
+      return;
+    }
+    if (mine !== generation) return;
+    const raw = o.rowsOf ? o.rowsOf(reply) : rowsOf(reply);
+    const rows = (Array.isArray(raw) ? raw : []) as T[];
+    if (replace) {
+      host.list = rows.slice();
+      replace = false;
+    } else if (rows.length) host.list.push(...rows);
+    loaded = pageNum;
+    host.loadMore = rows.length >= pageSize ? 'loadmore' : 'nomore';
+    o.onSettled?.(true);
+  }
+  return {
+    get pageNum() {
+      return pageNum;
+    },
+    reload(r: ReloadOptions = {}) {
+      generation++;
+      pageNum = 1;
+      loaded = 0;
+      replace = !!r.keepRows;
+      if (!replace) host.list = [];
+      host.loadMore = 'loadmore';
+      return load();
+    },
+    next() {
+      if (host.loadMore !== 'loadmore') return Promise.resolve();
+      pageNum = loaded + 1;
+      return load();
+    },
+  };
+}
