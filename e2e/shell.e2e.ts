@@ -3,7 +3,7 @@ import { openPage, baseURL } from './browser';
 import { routes } from '../src/pages';
 
 // pages that put their own record's name in the title once it has loaded
-const DYNAMIC_TITLE = new Set(['pages/chatroom/chatroom', 'pages/groupChatRoom/groupChatRoom', 'pages/webView/index', 'pages/noticeList/noticeDetail']);
+const DYNAMIC_TITLE = new Set(['pages/chatroom/chatroom', 'pages/groupChatRoom/groupChatRoom', 'pages/webView/index', 'pages/noticeList/noticeDetail', 'pages/home/appdownload', 'pages/goodsList/index']);
 
 describe('app shell', () => {
   it('opens on the home tab with the five tabs, and each tab switches', async () => {
