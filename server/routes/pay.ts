@@ -1,0 +1,156 @@
+// Stand-in routes of payment: the cashier's Alipay order string and WeChat key, the pay-status
+// checks, and the WeChat web payment page's calls. The simulated Alipay page pays an order
+// string only when its signature is this stand-in's own, so a forged string pays nothing.
+import type { Context, Hono } from 'hono';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { onSimulatedPayment, type Ctx } from '../standin';
+import type { State } from '../state';
+import { ok, fail } from '../reply';
+import { findOrder, markOrderPaid } from '../orders';
+
+type Rec = Record<string, any>;
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+function sign(secret: Buffer, content: string): string {
+  return createHmac('sha256', secret).update(content).digest('hex');
+}
+
+/** The Alipay-style order string: the fields, then their signature. */
+export function orderStringOf(secret: Buffer, order: Rec, subject: string): string {
+  const q = new URLSearchParams({
+    out_trade_no: text(order.no),
+    order_id: text(order.id),
+    total_amount: text(order.actualAmount),
+    subject,
+  });
+  q.append('sign', sign(secret, q.toString()));
+  return q.toString();
+}
+
+/** The order id of a correctly signed order string, or null. */
+export function verifiedOrderId(secret: Buffer, orderInfo: string): string | null {
+  const i = orderInfo.lastIndexOf('&sign=');
+  if (i < 0) return null;
+  const content = orderInfo.slice(0, i);
+  const given = Buffer.from(orderInfo.slice(i + 6), 'utf8');
+  const want = Buffer.from(sign(secret, content), 'utf8');
+  if (given.length !== want.length || !timingSafeEqual(given, want)) return null;
+  return new URLSearchParams(content).get('order_id');
+}
+
+function timeOf(t: unknown): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text(t));
+  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN;
+}
+
+/** Why an order cannot be paid now, or "" when it can. */
+function unpayable(o: Rec): string {
+  if (Number(o.orderStatus) !== 3) return '订单状态已变更，无法支付';
+  const close = timeOf(o.closeTime);
+  if (Number.isFinite(close) && close < Date.now()) return '订单已超时';
+  return '';
+}
+
+function wxBridgeParams(order: Rec): Rec {
+  const nonce = randomBytes(8).toString('hex');
+  return {
+    appId: 'wx-standin',
+    timeStamp: String(Math.floor(Date.now() / 1000)),
+    nonceStr: nonce,
+    package: 'prepay_id=sim' + text(order.id),
+    signType: 'RSA',
+    paySign: 'sim-' + nonce,
+  };
+}
+
+export function register(api: Hono, ctx: Ctx): void {
+  const { state } = ctx;
+  const secret = randomBytes(32);
+
+  // every stand-in in this process hears the simulated page; each pays only strings it signed
+  const stateRef = new WeakRef<State>(state);
+  const off = onSimulatedPayment((orderInfo) => {
+    const s = stateRef.deref();
+    if (!s) return off();
+    const id = verifiedOrderId(secret, orderInfo);
+    if (id !== null) markOrderPaid(s, id);
+  });
+
+  const refuseLogin = (c: Context) => c.json(fail('认证失败，无法访问系统资源', 401));
+  /** The user's own order, or the reply refusing it. */
+  const ownOrder = (c: Context, id: unknown): { order: Rec } | { refuse: Response } => {
+    const user = ctx.userOf(c);
+    if (!user) return { refuse: refuseLogin(c) };
+    const order = findOrder(state, id);
+    if (!order || text(order.userId) !== text(user.userId)) return { refuse: c.json(fail('订单不存在')) };
+    return { order };
+  };
+
+  api.post('/saleOrder/payment', async (c) => {
+    const body = await ctx.body(c);
+    const r = ownOrder(c, body.id);
+    if ('refuse' in r) return r.refuse;
+    const why = unpayable(r.order);
+    if (why) return c.json(fail(why));
+    if (Number(body.payWay) === 1) {
+      // WeChat's in-page payment: the page hands these to WeChat's bridge
+      return c.json(ok({ formStr: wxBridgeParams(r.order), paySelf: 2, isHuifu: 1 }));
+    }
+    const subject = text(body.goodsTitle) || text(r.order.gameName) + '-' + text(r.order.accountNumber);
+    return c.json(ok({ formStr: orderStringOf(secret, r.order, subject), paySelf: 1, isHuifu: 1 }));
+  });
+
+  api.post('/saleOrder/getWxPayKey', async (c) => {
+    const body = await ctx.body(c);
+    const r = ownOrder(c, body.orderId ?? body.id);
+    if ('refuse' in r) return r.refuse;
+    const why = unpayable(r.order);
+    if (why) return c.json(fail(why));
+    r.order.payKey = randomBytes(16).toString('hex');
+    return c.json(ok({ orderKey: r.order.payKey }));
+  });
+
+  api.get('/saleOrder/orderStatus', (c) => {
+    const r = ownOrder(c, c.req.query('saleOrderId'));
+    if ('refuse' in r) return r.refuse;
+    return c.json(ok({ order_status: r.order.orderStatus }));
+  });
+
+  api.get('/saleOrder/queryPayStatus', (c) => {
+    const r = ownOrder(c, c.req.query('orderId'));
+    if ('refuse' in r) return r.refuse;
+    return c.json(ok({ ...r.order, order_status: r.order.orderStatus }));
+  });
+
+  // the WeChat web payment page: no token, the key names the order and lapses once it is not payable
+  const orderOfKey = (key: unknown): Rec | null => {
+    const k = text(key);
+    if (k === '') return null;
+    const o = (state.saleOrders as Rec[] | undefined)?.find((x) => text(x.payKey) === k) ?? null;
+    return o && !unpayable(o) ? o : null;
+  };
+
+  api.get('/saleOrder/getPayDetail', (c) => {
+    const o = orderOfKey(c.req.query('orderKey'));
+    if (!o) return c.json(fail('订单已失效'));
+    const shop = text(state.tenants[text(o.tenantId) || '2']?.tenantName);
+    return c.json(ok({ goodsId: o.goodsId, actualAmount: o.actualAmount, saleTenantName: shop, shoukuanren: shop }));
+  });
+
+  api.post('/saleOrder/wxPayment', async (c) => {
+    const body = await ctx.body(c);
+    const o = orderOfKey(body.orderKey);
+    if (!o) return c.json(fail(JSON.stringify({ ret_msg: '订单已失效' })));
+    if (text(body.openId) === '') return c.json(fail(JSON.stringify({ ret_msg: '未获取到微信用户信息，请重新打开页面' })));
+    return c.json(ok({ formStr: JSON.stringify({ metadata: wxBridgeParams(o) }) }));
+  });
+
+  // WeChat's code-for-open-id exchange, answered with an open id made from the code
+  api.get('/wx/jsapiSome2', (c) => {
+    const code = text(c.req.query('code'));
+    if (code === '') return c.json(fail('code不能为空'));
+    const openid = 'o' + createHmac('sha256', secret).update(code).digest('hex').slice(0, 27);
+    return c.json({ code: 200, msg: JSON.stringify({ openid }) });
+  });
+}
