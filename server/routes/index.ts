@@ -5,9 +5,12 @@ import { register as user } from './user';
 import { register as general } from './general';
 import { register as catalogue } from './catalogue';
 import { register as order } from './order';
+import { register as orderCreate } from './orderCreate';
 import { register as im } from './im';
 import { register as recycle } from './recycle';
 import { register as upload } from './upload';
 import { register as verify } from './verify';
+import { register as pay } from './pay';
+import { register as wallet } from './wallet';
 
-export const routeModules: RouteModule[] = [registerTenantRoutes, user, general, catalogue, order, im, recycle, upload, verify];
+export const routeModules: RouteModule[] = [registerTenantRoutes, user, general, catalogue, order, orderCreate, im, recycle, upload, verify, pay, wallet];
