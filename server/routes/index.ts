@@ -12,5 +12,7 @@ import { register as upload } from './upload';
 import { register as verify } from './verify';
 import { register as pay } from './pay';
 import { register as wallet } from './wallet';
+import { register as kefu } from './kefu';
+import { register as sysmsg } from './sysmsg';
 
-export const routeModules: RouteModule[] = [registerTenantRoutes, user, general, catalogue, order, orderCreate, im, recycle, upload, verify, pay, wallet];
+export const routeModules: RouteModule[] = [registerTenantRoutes, user, general, catalogue, order, orderCreate, im, recycle, upload, verify, pay, wallet, sysmsg, kefu];

@@ -2,8 +2,6 @@
 // Remove a route from here when its page file lands.
 export const NOT_BUILT: string[] = [
   'pages/settle/index',
-  'pages/saleGameList/index',
-  'pages/saleGameList/indexGame',
   'pages/retrieveAccount/mySaled/index',
   'pages/retrieveAccount/mySaled/backClueDetail',
   'pages/retrieveAccount/mySaled/backOrderList',
@@ -13,13 +11,10 @@ export const NOT_BUILT: string[] = [
   'pages/merchantRecycling/mine',
   'pages/conversation/recyclingMessageList',
   'pages/merchantRecycling/baopeiInfoCommit',
-  'pages/contact/kefuList',
-  'pages/conversation/conversation',
   'pages/notification/notification',
   'pages/notification_friendDetail/friendDetail',
   'pages/chatroom/chatroom',
   'pages/groupChatRoom/groupChatRoom',
-  'pages/conversation/sysMsg',
   'pages/retrieveAccount/jingjiahuishou/inputInfo',
   'pages/C2C/fabu/index',
   'pages/retrieveAccount/mySaled/clue',
