@@ -18,6 +18,8 @@ describe('app shell', () => {
     ];
     for (const [text, path] of tabs) {
       await page.locator('.tvx-tabbar__item', { hasText: text }).click();
+      // a visitor on the messages tab is asked to log in; this visitor declines
+      if (path.includes('conversation')) await page.locator('.van-dialog').getByText('取消').click({ timeout: 5000 }).catch(() => undefined);
       await expect.poll(() => new URL(page.url()).pathname).toBe(path);
       await expect.poll(() => page.locator('.tvx-page--top').getAttribute('data-route')).toBe(path.slice(1));
       expect(await page.locator('.tvx-tabbar__item.is-active').textContent()).toContain(text);
