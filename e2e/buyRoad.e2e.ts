@@ -19,8 +19,8 @@ describe('buying road', () => {
     await page.getByText('我已咨询').click();
     await expect.poll(route).toBe('pages/order/sureOrder');
 
-    await top.getByText('确认订单', { exact: true }).last().click();
-    expect(await page.getByText('请先阅读并同意相关协议').count()).toBeGreaterThan(0);
+    await top.locator('.so__submit').click();
+    await page.getByText('请先阅读并同意相关协议').waitFor();
     await top.locator('.so__agree-text').click();
     await top.locator('.so__submit').click();
     await expect.poll(route).toBe('pages/order/orderDetail');
