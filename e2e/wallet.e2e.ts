@@ -7,8 +7,8 @@ describe('wallet', () => {
     const page = await openPage('/pages/mine/money/index', { storage: { token: session.token, userInfo: session.userInfo } });
     const top = () => page.locator('.tvx-page--top');
     await expect.poll(() => top().locator('.wallet__balance').textContent()).toBe(String(session.userInfo.availableMoney));
-    expect(await top().locator('.wallet__min').textContent()).toBe('最低提现金额为10元');
-    expect(await top().locator('.wallet__row').count()).toBeGreaterThan(0);
+    await expect.poll(() => top().locator('.wallet__min').textContent()).toBe('最低提现金额为10元');
+    await expect.poll(() => top().locator('.wallet__row').count()).toBeGreaterThan(0);
 
     await top().locator('.wallet__all').click();
     await expect.poll(() => page.locator('.tvx-page--top').getAttribute('data-route')).toBe('pages/mine/money/viewAll');
