@@ -30,7 +30,7 @@ async function mountPicker() {
   return { s, ...r };
 }
 const letters = (w: VueWrapper) => w.findAll('.van-index-anchor').map((x) => x.text());
-const rows = (w: VueWrapper) => w.findAll('.gpick__row-name').map((x) => x.text());
+const rows = (w: VueWrapper) => w.findAll('.tvx-gindex__row-name').map((x) => x.text());
 const typesAsked = (s: ReturnType<typeof useStandIn>) => s.requestsTo('/web/game/Type').map((r) => r.query.type);
 
 describe('game picker', () => {
@@ -71,7 +71,7 @@ describe('game picker', () => {
     appEmitter.on(EV.chatroomLeave, leave);
     const { wrapper } = await mountPicker();
     expect(leave).toHaveBeenCalledTimes(1);
-    await wrapper.findAll('.gpick__row').find((x) => x.text() === '英雄联盟')!.trigger('click');
+    await wrapper.findAll('.tvx-gindex__row').find((x) => x.text() === '英雄联盟')!.trigger('click');
     const p = getCurrentPages().at(-1)!;
     expect(p.route).toBe('pages/goodsList/index');
     expect(p.query).toEqual({ type: '7', gameType: '1', gameName: '英雄联盟' });

@@ -23,7 +23,7 @@ async function openIndex(qs: string, userId = 1) {
   await vi.waitFor(() => expect(r.wrapper.find('.tvx-page--top .van-index-anchor').exists()).toBe(true), WAIT);
   return { s, ...r };
 }
-const rowOf = (w: VueWrapper, name: string) => w.findAll('.tvx-page--top .gidx__row').find((x) => x.text() === name)!;
+const rowOf = (w: VueWrapper, name: string) => w.findAll('.tvx-page--top .tvx-gindex__row').find((x) => x.text() === name)!;
 const tap = async (w: VueWrapper, name: string) => {
   await rowOf(w, name).trigger('click');
   await settle(5);
@@ -60,7 +60,7 @@ describe('game index', () => {
     const input = wrapper.find('.tvx-page--top .gidx__input');
     await input.setValue('荣耀');
     await settle();
-    expect(wrapper.findAll('.tvx-page--top .gidx__row-name').map((x) => x.text())).toEqual(['王者荣耀']);
+    expect(wrapper.findAll('.tvx-page--top .tvx-gindex__row-name').map((x) => x.text())).toEqual(['王者荣耀']);
     expect(fired).toHaveBeenCalledTimes(1);
     appEmitter.off(EV.chatroomLeave, fired);
   });
