@@ -1,26 +1,14 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest';
 import { createStandIn, type StandIn } from '../standin';
+import { clientOf } from '../testClient';
 
 let s: StandIn;
+const { api, tokenOf } = clientOf(() => s);
 beforeEach(() => {
   s = createStandIn({ testMode: true, log: () => undefined });
 });
 
-async function api(path: string, o: { method?: string; body?: unknown; token?: string } = {}): Promise<any> {
-  const res = await s.fetch(
-    new Request('http://local/api' + path, {
-      method: o.method ?? (o.body === undefined ? 'GET' : 'POST'),
-      headers: { 'content-type': 'application/json', Authorization: o.token ?? '' },
-      body: o.body === undefined ? undefined : JSON.stringify(o.body),
-    }),
-  );
-  return res.json();
-}
-async function tokenOf(userId: number): Promise<string> {
-  const res = await s.fetch(new Request('http://local/__test/session', { method: 'POST', body: JSON.stringify({ userId }) }));
-  return ((await res.json()) as { token: string }).token;
-}
 const search = (b: Record<string, unknown>) => api('/web/good/allList', { body: { pageNum: 1, pageSize: 50, sortRank: '', createId: '', ...b } });
 const ids = (r: any) => r.rows.map((g: any) => g.id);
 

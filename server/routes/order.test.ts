@@ -1,26 +1,14 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest';
 import { createStandIn, type StandIn } from '../standin';
+import { clientOf } from '../testClient';
 
 let s: StandIn;
+const { api, tokenOf } = clientOf(() => s);
 beforeEach(() => {
   s = createStandIn({ testMode: true, log: () => undefined });
 });
 
-async function api(path: string, o: { body?: unknown; token?: string } = {}): Promise<any> {
-  const res = await s.fetch(
-    new Request('http://local/api' + path, {
-      method: o.body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json', Authorization: o.token ?? '' },
-      body: o.body === undefined ? undefined : JSON.stringify(o.body),
-    }),
-  );
-  return res.json();
-}
-async function tokenOf(userId: number): Promise<string> {
-  const res = await s.fetch(new Request('http://local/__test/session', { method: 'POST', body: JSON.stringify({ userId }) }));
-  return ((await res.json()) as { token: string }).token;
-}
 const refund = (extra: Record<string, unknown> = {}) => ({
   saleOrderId: '60105', saleOrderNo: 'x', goodsId: 1, applicantId: 2, applicantName: '冒名', afterType: '2', afterAmount: '10',
   afterReasonsId: '4', afterReasonsName: '不想要了', afterRemark: '', afterImg: '', ...extra,

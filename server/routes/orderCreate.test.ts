@@ -3,8 +3,10 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { createStandIn, type StandIn } from '../standin';
 import { findOrder, markOrderPaid, ordersOf } from '../orders';
 import { catalogueOf } from './catalogue';
+import { clientOf } from '../testClient';
 
 let s: StandIn;
+const { tokenOf } = clientOf(() => s);
 beforeEach(() => {
   s = createStandIn({ testMode: true, log: () => undefined });
 });
@@ -12,10 +14,6 @@ beforeEach(() => {
 async function create(body: unknown, token = ''): Promise<any> {
   const res = await s.fetch(new Request('http://local/api/saleOrder/create', { method: 'POST', headers: { 'content-type': 'application/json', Authorization: token }, body: JSON.stringify(body) }));
   return res.json();
-}
-async function tokenOf(userId: number): Promise<string> {
-  const res = await s.fetch(new Request('http://local/__test/session', { method: 'POST', body: JSON.stringify({ userId }) }));
-  return ((await res.json()) as { token: string }).token;
 }
 const goodsOf = (id: number) => catalogueOf(s.state).goods.find((g) => g.id === id)!;
 

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest';
 import { createStandIn, type StandIn } from '../standin';
+import { clientOf } from '../testClient';
 
 let s: StandIn;
+const { api, tokenOf } = clientOf(() => s);
 
 function timeText(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
@@ -27,20 +29,6 @@ beforeEach(() => {
   seed();
 });
 
-async function api(path: string, o: { body?: unknown; token?: string } = {}): Promise<any> {
-  const res = await s.fetch(
-    new Request('http://local/api' + path, {
-      method: o.body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json', Authorization: o.token ?? '' },
-      body: o.body === undefined ? undefined : JSON.stringify(o.body),
-    }),
-  );
-  return res.json();
-}
-async function tokenOf(userId: number): Promise<string> {
-  const res = await s.fetch(new Request('http://local/__test/session', { method: 'POST', body: JSON.stringify({ userId }) }));
-  return ((await res.json()) as { token: string }).token;
-}
 async function confirmSimulated(orderInfo: string): Promise<void> {
   const body = new URLSearchParams({ orderInfo });
   await s.fetch(new Request('http://local/__sim/pay', { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } }));

@@ -1,8 +1,10 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { createStandIn, type StandIn } from '../standin';
 import { createCaptchaSite } from '../captcha/site';
+import { clientOf } from '../testClient';
 
 let s: StandIn;
+const { api } = clientOf(() => s);
 let printed: string[];
 
 beforeEach(() => {
@@ -11,16 +13,6 @@ beforeEach(() => {
   s.state.smsCaptcha = 'never';
 });
 
-async function api(path: string, o: { method?: string; body?: unknown; token?: string } = {}): Promise<any> {
-  const res = await s.fetch(
-    new Request('http://local/api' + path, {
-      method: o.method ?? (o.body === undefined ? 'GET' : 'POST'),
-      headers: { 'content-type': 'application/json', Authorization: o.token ?? '', Token: o.token ?? '' },
-      body: o.body === undefined ? undefined : JSON.stringify(o.body),
-    }),
-  );
-  return res.json();
-}
 const send = (phone: string, type: string, id = '', token?: string) =>
   api(`/sms/new/send?phone=${phone}&type=${type}&id=${id}`, { token });
 

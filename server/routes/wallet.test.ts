@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest';
 import { createStandIn, type StandIn } from '../standin';
+import { clientOf } from '../testClient';
 
 let s: StandIn;
+const { api } = clientOf(() => s);
 
 beforeEach(() => {
   s = createStandIn({ fixedSmsCode: '123456', log: () => undefined });
@@ -10,16 +12,6 @@ beforeEach(() => {
   s.state.sessions = { ...s.state.sessions, t1: 1, t2: 2, t3: 3 };
 });
 
-async function api(path: string, o: { method?: string; body?: unknown; token?: string; raw?: string } = {}): Promise<any> {
-  const res = await s.fetch(
-    new Request('http://local/api' + path, {
-      method: o.method ?? (o.body === undefined && o.raw === undefined ? 'GET' : 'POST'),
-      headers: { 'content-type': 'application/json', Authorization: o.token ?? '', Token: o.token ?? '' },
-      body: o.raw ?? (o.body === undefined ? undefined : JSON.stringify(o.body)),
-    }),
-  );
-  return res.json();
-}
 const user = (id: number) => (s.state.users as any[]).find((u) => u.userId === id);
 const apply = (token: string, body: Record<string, unknown>) => api('/withdrawalRecord/h5/apply', { token, body: { type: 1, ...body } });
 
