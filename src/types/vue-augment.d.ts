@@ -2,13 +2,13 @@ import type { Query } from '../platform/router';
 
 declare module 'vue' {
   interface ComponentCustomOptions {
-    onLoad?(this: any, query: Query): void;
-    onShow?(this: any): void;
-    onReady?(this: any): void;
-    onHide?(this: any): void;
-    onUnload?(this: any): void;
-    onPullDownRefresh?(this: any): void;
-    onReachBottom?(this: any): void;
+    onLoad?(query: Query): void;
+    onShow?(): void;
+    onReady?(): void;
+    onHide?(): void;
+    onUnload?(): void;
+    onPullDownRefresh?(): void;
+    onReachBottom?(): void;
   }
   interface ComponentCustomProperties {
     apiUrl: string;
