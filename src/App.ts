@@ -1,6 +1,5 @@
 // The app object: AppData and the app's lifecycle (launch, show, hide).
-import { reactive } from 'vue';
-import { getSystemInfoSync, requestAndroidPermission, getAppVersionCode, restartApp, checkAppUpdate } from './platform/device';
+import { getAppVersionCode, restartApp, checkAppUpdate } from './platform/device';
 import { getStorageSync, setStorageSync } from './platform/storage';
 import { hideLoading } from './platform/feedback';
 import { createAudioPlayer } from './platform/media';
@@ -14,80 +13,7 @@ import { loadUnreadIds } from './utils/unreadIds';
 import { getTenant, getTenantPageSet, getDefaultPageSet } from './services/user';
 import { getHxToken } from './services/im';
 import * as L from './imListener';
-
-export interface IMProfile {
-  nickname?: string;
-  avatarurl?: string;
-}
-
-export interface AppData {
-  theme: number;
-  themeColor: string;
-  pageSet: Record<string, string>;
-  tenantInfo: Record<string, any>;
-  sysUnreadNum: number;
-  unReadMessageNum: number;
-  unreadMsgIds?: string[];
-  remarkList: Record<string, { remarkName?: string }>;
-  userInfoFromServer: IMProfile | null;
-  friendUserInfoMap: Record<string, IMProfile>;
-  saveFriendList: any[];
-  saveGroupInvitedList: any[];
-  isIPX: boolean;
-  reloginNum: number;
-  firstShow: boolean;
-  tipContentAlbum: string;
-  tipContentCamera: string;
-  tipContentMac: string;
-  isHasPermission: (name: string, granted: () => void, refused: () => void) => void;
-  reLoginFn: (fresh?: boolean, name?: string) => void;
-  checkIsIPhoneX: () => void;
-  conn: { open: (o: { user: string; accessToken: string }) => void };
-}
-
-export function createAppData(): AppData {
-  const data: AppData = reactive({
-    theme: 1,
-    themeColor: '#E78C08',
-    pageSet: {},
-    tenantInfo: {},
-    sysUnreadNum: 0,
-    unReadMessageNum: 0,
-    unreadMsgIds: undefined,
-    remarkList: {},
-    userInfoFromServer: null,
-    friendUserInfoMap: {},
-    saveFriendList: [],
-    saveGroupInvitedList: [],
-    isIPX: false,
-    reloginNum: 0,
-    firstShow: true,
-    tipContentAlbum: '用于在发布商品或投诉建议、与客服聊天发送图片视频音频、修改头像等场景中使用摄像头、读取和写入相册和文件内容',
-    tipContentCamera: '相机权限用于在发布商品或投诉建议、与客服聊天发送图片视频音频等场景中拍照上传',
-    tipContentMac: '麦克风权限用于在客服聊天时，发送音频消息使用',
-    isHasPermission(name: string, granted: () => void, refused: () => void) {
-      void requestAndroidPermission(name).then((answer) => (answer === 1 ? granted() : refused()));
-    },
-    reLoginFn() {
-      /* set by the app object */
-    },
-    checkIsIPhoneX() {
-      if (getSystemInfoSync().model.includes('iPhone X')) data.isIPX = true;
-    },
-    conn: { open: () => undefined },
-  }) as AppData;
-  return data;
-}
-
-let current: AppObject | null = null;
-
-export interface AppObject {
-  globalData: AppData;
-  im: ImClient;
-  onLaunch(): void;
-  onShow(): void;
-  onHide(): void;
-}
+import { createAppData, setApp, setAppFactory, DEFAULT_THEME_COLOR, type AppData, type AppObject } from './app/appData';
 
 /** The version check: store a new or higher code and restart once. */
 export function versionCheck(): boolean {
@@ -107,7 +33,7 @@ export async function tenantStep(data: AppData): Promise<void> {
   if (!t || !t.data || typeof t.data !== 'object') return;
   data.tenantInfo = t.data;
   data.theme = 1;
-  data.themeColor = '#E78C08';
+  data.themeColor = DEFAULT_THEME_COLOR;
   const ps = await getTenantPageSet({ type: 1 }).catch(() => null);
   if (ps && Number(ps.code) === 200 && ps.data && typeof ps.data === 'object') {
     data.pageSet = ps.data;
@@ -207,16 +133,9 @@ export function createAppObject(im: ImClient = getImClient()): AppObject {
       /* nothing to do */
     },
   };
-  current = app;
+  setApp(app);
   return app;
 }
 
-/** The one app object of this run. */
-export function getApp(): AppObject {
-  return current ?? createAppObject();
-}
 
-/** Tests start from a fresh app object. */
-export function resetApp(): void {
-  current = null;
-}
+setAppFactory(() => createAppObject());

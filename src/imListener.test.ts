@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { previewOf, unreadCounter, recount, onRecall, loadFriendProfiles, registerImListener, chunk } from './imListener';
-import { getApp, createAppObject } from './App';
+import { createAppObject } from './App';
+import { getApp } from './app/appData';
 import { setStorageSync, getStorageSync } from './platform/storage';
 import { tabMarks } from './platform/tabBar';
 import { reLaunch, navigateTo, setPageLoader } from './platform/router';

@@ -7,7 +7,7 @@ import { setAppBadge } from './platform/device';
 import { getCurrentPages, navigateTo } from './platform/router';
 import type { ImClient, ImMessage, ImPresence, ImRecall, ImGroupInvite, ImProfile } from './platform/im/client';
 import { IM_ERROR } from './platform/im/client';
-import { getApp } from './App';
+import { getApp } from './app/appData';
 import { appEmitter } from './utils/emitter';
 import { EV } from './utils/events';
 import { SK, conversationListKey } from './utils/storageKeys';

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import card from './card.vue';
 import permissionTip from './permissionTip.vue';
-import { getApp } from '../App';
+import { getApp } from '../app/appData';
 
 describe('card', () => {
   it('is dark when the theme is 3 as it appears, and stays so after a theme change', async () => {

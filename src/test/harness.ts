@@ -10,7 +10,7 @@ import { setStorageSync } from '../platform/storage';
 import { feedbackLog } from '../platform/feedback';
 import { loadRouteComponent } from '../pageRegistry';
 import { createStandIn, type StandIn, type StandInOptions } from '../../server/standin';
-import { getApp, type AppData } from '../App';
+import { getApp, type AppData } from '../app/appData';
 import { setImSocketFactory } from '../platform/im/client';
 import { loopbackSocketFactory } from '../../server/im/index';
 

@@ -12,7 +12,9 @@ setHistory(null);
 // a host left mounted would render the next test's pages a second time
 enableAutoUnmount(afterEach);
 
-beforeEach(() => {
+beforeEach(async () => {
+  // loaded late, so that a test file's module mocks apply to everything the app object pulls in
+  await import('../App');
   setStorageBackend(memoryBackend());
   feedbackLog.splice(0);
   setModalAnswer(() => true);
@@ -20,7 +22,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   // loaded late, so that a test file's module mocks apply to everything the app object pulls in
-  (await import('../App')).resetApp();
+  (await import('../app/appData')).resetApp();
   resetRouter();
   setModalAnswer(null);
   setTransport(null);

@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest';
 import { toChatMessage, receiveMsg } from './receiveMsg';
 import { addMsgToUnreadIds, DELETE_UNREAD_ID_ONE, DELETE_UNREAD_ID_CONVER, loadUnreadIds } from './unreadIds';
 import { setStorageSync, getStorageSync } from '../platform/storage';
-import { getApp } from '../App';
+import { getApp } from '../app/appData';
 import { appEmitter, pageBus } from './emitter';
 
 describe('incoming-message mapper', () => {

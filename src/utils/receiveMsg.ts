@@ -1,6 +1,6 @@
 // Turns an incoming IM message into a ChatMessage for an open message list.
 import { getStorageSync } from '../platform/storage';
-import { getApp } from '../App';
+import { getApp } from '../app/appData';
 import { pageBus } from './emitter';
 import { EV } from './events';
 import { SK } from './storageKeys';

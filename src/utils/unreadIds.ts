@@ -1,6 +1,6 @@
 // The ids of the user's sent messages that the peer has not read yet, in AppData and storage.
 import { getStorageSync, setStorageSync } from '../platform/storage';
-import { getApp } from '../App';
+import { getApp } from '../app/appData';
 import { appEmitter } from './emitter';
 import { EV } from './events';
 import { SK, renderedKey } from './storageKeys';

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { useStandIn, settle, toasts } from '../../test/harness';
-import { getApp } from '../../App';
+import { getApp } from '../../app/appData';
 import { config } from '../../config';
 import payWayList from './index.vue';
 

@@ -6,7 +6,7 @@ import { getCurrentPages, callHook, top, type PageEntry } from '../../platform/r
 import { getImClient } from '../../platform/im/client';
 import { appEmitter } from '../../utils/emitter';
 import { EV } from '../../utils/events';
-import { getApp } from '../../App';
+import { getApp } from '../../app/appData';
 
 const WAIT = { timeout: 10000 };
 const ME = 'tvx_buyer01';

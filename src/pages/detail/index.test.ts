@@ -252,7 +252,7 @@ describe('goods detail: favourite', () => {
 describe('goods detail: share and groups', () => {
   it('share opens the sheet with the first tenant address; the groups tab lists the QQ groups', async () => {
     const { w, vm } = await open();
-    const { getApp } = await import('../../App');
+    const { getApp } = await import('../../app/appData');
     getApp().globalData.tenantInfo = { domain: 'a.example.com,b.example.com' };
     const { appEmitter } = await import('../../utils/emitter');
     appEmitter.fire('themeChange');
