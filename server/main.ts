@@ -10,7 +10,8 @@ import { attachIm } from './im/index';
 import { createCaptchaSite, appOriginsOf } from './captcha/site';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist');
+// another build folder for side-by-side runs
+const dist = process.env.TVX_DIST ? path.resolve(process.env.TVX_DIST) : path.join(root, 'dist');
 const port = Number(process.env.TVX_PORT || 5180);
 const host = process.env.TVX_HOST || '127.0.0.1';
 
