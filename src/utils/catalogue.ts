@@ -1,4 +1,6 @@
 // The catalogue's records as the server sends them, and the small rules every page reads them by.
+import { pageUrl } from './routes';
+import { isBlank as isEmpty, text } from './values';
 
 export type Id = number | string;
 
@@ -73,9 +75,6 @@ export interface GoodsInfo {
   [field: string]: unknown;
 }
 
-const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
-const text = (v: unknown) => (isEmpty(v) ? '' : String(v));
-
 /** A game whose type is not 0 is a PC game: no system or carrier level. */
 export function isMobileGame(type: unknown): boolean {
   return type !== null && type !== undefined && type !== '' && Number(type) === 0;
@@ -124,5 +123,5 @@ export function browseText(browseNum: unknown): string {
 
 /** The route of a goods' detail page. */
 export function detailUrl(id: Id): string {
-  return '/pages/detail/index?' + new URLSearchParams({ id: String(id) }).toString();
+  return pageUrl('pages/detail/index', { id });
 }

@@ -1,5 +1,6 @@
 // The goods detail's attribute lines, one per template that has a value on the goods.
 import type { GameAttrTemplate, GoodsInfo } from './catalogue';
+import { isRecord, text } from './values';
 
 export type AttrDict = Record<string, { name?: string; img?: string } | null | undefined>;
 
@@ -14,17 +15,16 @@ export type AttrRow =
   | { kind: 'grid'; label: string; cells: AttrCell[] }
   | { kind: 'line'; label: string; value: string };
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The game whose option pictures are shown in a grid. */
 export const GRID_GAME = '王者荣耀';
 
 export function attrRows(templates: unknown, dict: unknown, goods: Partial<GoodsInfo> | null | undefined): AttrRow[] {
-  if (!Array.isArray(templates) || !dict || typeof dict !== 'object' || !goods) return [];
+  if (!Array.isArray(templates) || !isRecord(dict) || !goods) return [];
   const d = dict as AttrDict;
   const option = (id: string) => {
     const o = Object.prototype.hasOwnProperty.call(d, id) ? d[id] : undefined;
-    return o && typeof o === 'object' ? o : null;
+    return isRecord(o) ? o : null;
   };
   const rows: AttrRow[] = [];
   for (const t of templates as GameAttrTemplate[]) {

@@ -1,14 +1,14 @@
 // What the goods detail hands on: the goods card text for the next customer-service chat, the
 // record order confirmation reads, the share option, and the routes it opens.
-import type { GoodsInfo, Id } from './catalogue';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+import { detailUrl, type GoodsInfo, type Id } from './catalogue';
+import { pageUrl } from './routes';
+import { text } from './values';
 
 export const CARD_PAIR_JOIN = '&&&';
 export const CARD_KEY_JOIN = '@#$';
 
 /** The separators cannot stand inside a value: a description holding one would split the card wrongly. */
-function cardValue(v: unknown): string {
+export function cardValue(v: unknown): string {
   return text(v).split(CARD_PAIR_JOIN).join('').split(CARD_KEY_JOIN).join('');
 }
 
@@ -19,7 +19,7 @@ export function goodsCardText(g: Partial<GoodsInfo>): string {
     ['titleImg', g.titleImg],
     ['title', des],
     ['des', des],
-    ['link', '/pages/detail/index?id=' + text(g.id)],
+    ['link', detailUrl(text(g.id))],
     ['id', g.id],
     ['price', g.newPrice],
   ];
@@ -62,8 +62,12 @@ export function shareOptionOf(g: GoodsInfo, domain: unknown): GoodsShareOption {
 
 /** The customer-service list for one goods' game. */
 export function kefuListUrl(type: number | string, gameId: unknown, gameName: unknown): string {
-  const e = (v: unknown) => encodeURIComponent(text(v));
-  return '/pages/contact/kefuList?type=' + e(type) + '&gameId=' + e(gameId) + '&gameName=' + e(gameName);
+  return pageUrl('pages/contact/kefuList', { type, gameId: text(gameId), gameName: text(gameName) });
+}
+
+/** The QQ app's card of a QQ group, which the system opens. */
+export function qqGroupLink(qq: unknown): string {
+  return 'mqqapi://card/show_pslcard?src_type=internal&version=1&uin=' + encodeURIComponent(text(qq)) + '&card_type=group&source=external';
 }
 
 const SALE_STATE: Record<string, string> = { 0: '待审核', 1: '未出售', 2: '交易中', 3: '已出售', 4: '已下架' };

@@ -1,6 +1,7 @@
 // The goods search body of the goods list and its filter panel: building it from the page's
 // choices, the attribute encodings, and the removable filter tags.
 import type { AttrOption, GameAttrTemplate, Id } from './catalogue';
+import { isBlank, text } from './values';
 
 export type SearchBody = Record<string, unknown>;
 /** The panel's working copy: price bounds, and per attribute its value and auxiliary keys. */
@@ -46,8 +47,6 @@ export interface FilterTag {
   childId?: Id;
 }
 
-export const isBlank = (v: unknown): boolean => v === undefined || v === null || v === '';
-const text = (v: unknown): string => (isBlank(v) ? '' : String(v));
 const options = (t: GameAttrTemplate): AttrOption[] => (Array.isArray(t.childAttributes) ? t.childAttributes : []);
 const isMulti = (fieldType: string) => fieldType === 'checkbox' || fieldType === 'boxradio';
 

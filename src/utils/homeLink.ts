@@ -11,10 +11,11 @@ export type HomeLinkAction = { kind: 'none' } | { kind: 'outside'; url: string }
 
 const TAB_ROUTES = ['/pages/home/index', '/pages/gameList/index', '/pages/mine/index', '/pages/conversation/conversation'];
 
-/** The sell tab may carry a query; its game index is an ordinary page. */
+/** A tab is told by its path, whatever query it carries; the sell tab's game index is an ordinary page. */
 export function isTabLink(route: string): boolean {
-  if (TAB_ROUTES.includes(route)) return true;
-  return route.includes('/pages/saleGameList/index') && !route.includes('/pages/saleGameList/indexGame');
+  const path = route.split(/[?#]/)[0];
+  if (TAB_ROUTES.includes(path)) return true;
+  return path.includes('/pages/saleGameList/index') && !path.includes('/pages/saleGameList/indexGame');
 }
 
 export function homeLinkAction(item: HomeLinkItem | null | undefined): HomeLinkAction {

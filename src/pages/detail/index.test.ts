@@ -86,6 +86,19 @@ describe('goods detail: loading and screen', () => {
     expect(page(w).find('.gd__attr').text()).toBe('段位:王者');
   });
 
+  it('asks the goods alone until it has answered; the rest follows', async () => {
+    s.override({ path: '/web/good/info', body: { code: 200, data: GOODS }, delayMs: 80 });
+    const { wrapper: w } = await mountPage('/pages/detail/index?id=501', { storage: {} });
+    await vi.waitFor(() => expect(s.requestsTo('/web/good/info')).toHaveLength(1), { timeout: 10000 });
+    const others = ['/web/qqGroup', '/V2/H5/qqGroup', '/web/systemNotice', '/web/save/tenantBrowse', '/web/byConfigKey/payOnline2', '/web/byConfigKey/zixunTishi'];
+    expect(s.requests.filter((r) => others.includes(r.path))).toEqual([]);
+    await vi.waitFor(() => expect(page(w).find('.gd__price').exists()).toBe(true), { timeout: 10000 });
+    await settle(8);
+    expect(s.requestsTo('/web/save/tenantBrowse')).toHaveLength(1);
+    expect(s.requestsTo('/web/systemNotice')).toHaveLength(1);
+    expect(s.requestsTo('/web/byConfigKey/payOnline2')).toHaveLength(1);
+  });
+
   it('a reply without data stays on "努力加载中..." and posts no goods-browse record', async () => {
     s.override({ path: '/web/good/info', body: { code: 500, msg: '商品不存在或已下架' } });
     const { wrapper: w } = await mountPage('/pages/detail/index?id=9', { storage: {} });

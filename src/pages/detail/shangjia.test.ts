@@ -32,7 +32,8 @@ describe('seller shop', () => {
     expect(card.find('.sj__name').text()).toBe('老陈的号铺· 当前在线');
     expect(card.text()).toContain('已实名');
     expect(card.text()).toContain('成交订单数');
-    expect(card.find('.sj__des').html()).toContain('<br>');
+    // the markup shows once the sanitiser has loaded, after the text
+    await vi.waitFor(() => expect(card.find('.sj__des').html()).toContain('<br>'), { timeout: 10000 });
     const tabs = page(w).findAll('.sj__game');
     expect(tabs.length).toBeGreaterThan(0);
     expect(tabs[0].classes()).toContain('is-on');
@@ -98,6 +99,26 @@ describe('seller shop', () => {
     expect(page(w).find('.sj__follow').text()).toBe('关注');
     expect(s.requestsTo('/web/good/shopInfo')).toHaveLength(3);
     expect(toasts()).toEqual(['关注成功！', '取消关注成功！']);
+  });
+
+  it('a refused follow shows the server\'s message, and the card shows what the server holds', async () => {
+    const { w } = await open();
+    s.override({ path: '/account/attention', body: { code: 500, msg: '关注失败，请稍后再试' }, times: 1 });
+    await page(w).find('.sj__follow').trigger('click');
+    await settle(8);
+    expect(toasts()).toEqual(['关注失败，请稍后再试']);
+    expect(page(w).find('.sj__follow').text()).toBe('关注');
+    expect(s.requestsTo('/web/good/shopInfo')).toHaveLength(2);
+  });
+
+  it('a search without a match says so', async () => {
+    s.override({ path: '/web/good/allList', body: { code: 200, rows: [] } });
+    const { w, vm } = await open({ games: [{ gameId: 2, gameName: '王者荣耀', total: 3 }] });
+    vm.searchParams.keyWord = '不存在';
+    vm.search();
+    await settle(5);
+    expect(page(w).find('.sj__empty').text()).toContain('没有找到相关商品');
+    expect(page(w).find('.tvx-loadmore').exists()).toBe(false);
   });
 
   it('without a token no visit record is sent and a follow gives no toast', async () => {

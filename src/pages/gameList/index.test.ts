@@ -39,25 +39,26 @@ describe('game picker', () => {
     expect(letters(wrapper)).toEqual(['A', 'D', 'H', 'W', 'Y', '#']);
     expect(wrapper.find('.van-index-bar__sidebar').text().replace(/\s/g, '')).toBe('ADHWY#');
     expect(rows(wrapper)).toContain('apex英雄');
-    expect(wrapper.findAll('.gpick__hot-name')).toHaveLength(10);
+    expect(wrapper.findAll('.tvx-gpick__hot-name')).toHaveLength(10);
     expect(typesAsked(s)).toEqual(['', '']);
     expect(s.requestsTo('/web/game/Type')[0].query).toEqual({ userId: '', type: '' });
   });
 
   it('"手机游戏" asks for type 0; the search is a case-sensitive substring and a tab change shows all of the new type', async () => {
     const { s, wrapper } = await mountPicker();
-    const tab = (t: string) => wrapper.findAll('.gpick__tab').find((x) => x.text() === t)!;
+    const tab = (t: string) => wrapper.findAll('.tvx-gpick__tab').find((x) => x.text() === t)!;
     await tab('手机游戏').trigger('click');
     await settle(5);
     expect(typesAsked(s).at(-1)).toBe('0');
     await vi.waitFor(() => expect(letters(wrapper)).toEqual(['A', 'H', 'W', '#']));
-    expect(tab('手机游戏').classes()).toContain('gpick__tab--on');
+    expect(tab('手机游戏').classes()).toContain('tvx-gpick__tab--on');
 
-    const input = wrapper.find('.gpick__input');
+    const input = wrapper.find('.tvx-gpick__input');
     await input.setValue('王');
     await vi.waitFor(() => expect(rows(wrapper)).toEqual(['王者荣耀', '王国纪元']));
     await input.setValue('APEX');
     await vi.waitFor(() => expect(wrapper.find('.van-index-anchor').exists()).toBe(false));
+    expect(wrapper.find('.tvx-gpick__empty').text()).toContain('没有找到相关游戏');
 
     await tab('网络游戏').trigger('click');
     await settle(5);

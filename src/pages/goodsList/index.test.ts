@@ -92,6 +92,18 @@ describe('goods list: load, paging, pull-down', () => {
     expect(footer(w)).toBe('nomore');
   });
 
+  it('a search without a match says so with the empty state, and a later match shows its rows', async () => {
+    const { s, w } = await open('/pages/goodsList/index?type=9&gameType=1', { rows: [] });
+    expect(w.find('.gl__empty').text()).toContain('没有找到相关商品');
+    expect(w.find('.tvx-loadmore').exists()).toBe(false);
+    s.override({ path: LIST, body: { code: 200, rows: goods(2) }, times: 1 });
+    await w.find('.gl__searchrow').trigger('submit');
+    await settle(5);
+    expect(cards(w)).toBe(2);
+    expect(w.find('.gl__empty').exists()).toBe(false);
+    expect(footer(w)).toBe('nomore');
+  });
+
   it('a failed page leaves the list and offers it again', async () => {
     const { s, w, e } = await open('/pages/goodsList/index?type=9&gameType=1');
     let fail = true;

@@ -13,7 +13,7 @@ interface Seen {
   query: Record<string, string>;
   body: any;
 }
-type Handler = (q: Record<string, string>, body: any) => unknown;
+type Handler = (q: Record<string, string>, body: any) => unknown | Promise<unknown>;
 
 /** The stand-in, with some paths answered by the test itself (an Error fails the transfer). */
 function serve(routes: Record<string, Handler>) {
@@ -26,7 +26,7 @@ function serve(routes: Record<string, Handler>) {
     seen.push({ path, query: Object.fromEntries(url.searchParams), body });
     const h = routes[path];
     if (!h) return s.fetch(req);
-    const out = h(Object.fromEntries(url.searchParams), body);
+    const out = await h(Object.fromEntries(url.searchParams), body);
     if (out instanceof Error) throw out;
     return new Response(JSON.stringify(out), { headers: { 'content-type': 'application/json' } });
   });
@@ -90,6 +90,35 @@ describe('home page', () => {
     // the tenant's name becomes the title half a second after drawing
     expect(entry.title).toBe('');
     await vi.waitFor(() => expect(entry.title).toBe('星火账号铺'), { timeout: 2000 });
+  });
+
+  it('keeps the place of each block until its reply, so nothing shifts when they arrive', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const later = (out: () => unknown) => async () => (await gate, out());
+    catalogue({
+      '/web/game/Type': async (q) => (await gate, { code: 200, data: q.type === '0' ? MOBILE : ALL }),
+      '/saleOrder/web/recently/deal': later(() => ({ code: 200, rows: [] })),
+    });
+    const { wrapper } = await mountHome();
+    const h = home(wrapper);
+    expect(h.find('.home__banner .home__swipe').exists()).toBe(true);
+    expect(h.find('.home__notice-slot').exists()).toBe(true);
+    expect(h.find('.home__notice').exists()).toBe(false);
+    expect(h.find('.home__hot-wait').exists()).toBe(true);
+    expect(h.find('.home__games--wait').exists()).toBe(true);
+    expect(h.findAll('.tvx-libiao__wait')).toHaveLength(3);
+    expect(h.find('.home__empty').exists()).toBe(false);
+
+    release();
+    await settle(10);
+    expect(h.find('.home__notice').exists()).toBe(true);
+    expect(h.findAll('.home__hot-game')).toHaveLength(10);
+    expect(h.findAll('.home__game')).toHaveLength(2);
+    expect(h.findAll('.tvx-gcard')).toHaveLength(10);
+    expect(h.find('.home__hot-wait').exists()).toBe(false);
+    expect(h.find('.home__games--wait').exists()).toBe(false);
+    expect(h.find('.tvx-libiao__wait').exists()).toBe(false);
   });
 
   it('pages on reaching the bottom until a short page', async () => {

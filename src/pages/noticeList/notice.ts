@@ -1,5 +1,6 @@
 // The notice record and the one rewrite its HTML gets before it is shown.
 import type { Id } from '../../utils/catalogue';
+import { isRecord } from '../../utils/values';
 
 export interface Notice {
   noticeId?: Id;
@@ -10,7 +11,7 @@ export interface Notice {
   [k: string]: unknown;
 }
 
-export const isNotice = (n: unknown): n is Notice => !!n && typeof n === 'object' && !Array.isArray(n);
+export const isNotice = (n: unknown): n is Notice => isRecord(n);
 
 /** The date part of a server date-time text ("" when absent). */
 export function noticeDate(t: unknown): string {

@@ -2,6 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { useStandIn, mountPage, settle } from '../../test/harness';
 import { getCurrentPages } from '../../platform/router';
+import { setTransport } from '../../platform/http';
 import type { StandIn } from '../../../server/standin';
 
 const WAIT = { timeout: 10000 };
@@ -29,6 +30,8 @@ describe('notice detail', () => {
     expect(s.requestsTo('/web/systemNotice/9')).toHaveLength(1);
     expect(s.requestsTo('/web/systemNotice')).toEqual([]);
     expect(title()).toBe('交易须知');
+    // the markup shows once the sanitiser has loaded, after the text
+    await vi.waitFor(() => expect(content(w).findAll('img')).toHaveLength(2), WAIT);
     const imgs = content(w).findAll('img');
     expect(imgs[0].attributes('style')).toBe('width:600px; max-width:100%;');
     expect(imgs[1].attributes('style')).toBeUndefined();
@@ -50,6 +53,28 @@ describe('notice detail', () => {
     expect(s.requests.filter((r) => /Notice/.test(r.path))).toEqual([]);
     expect(title()).toBe('回收案例');
     expect(content(w).text()).toBe('成交');
+  });
+
+  it('a failed call says so and tries again; a refusal shows its message', async () => {
+    let fail = true;
+    setTransport((req) => {
+      if (fail && req.url.includes('/web/systemNotice/9')) return ((fail = false), Promise.reject(new Error('net down')));
+      return Promise.resolve(s.fetch(req));
+    });
+    const w = await open('/pages/noticeList/noticeDetail?id=9');
+    const failed = w.find('.tvx-page--top .nd__failed');
+    expect(failed.text()).toContain('加载失败');
+    expect(content(w).exists()).toBe(false);
+    await failed.find('.nd__retry').trigger('click');
+    await settle(5);
+    expect(w.find('.tvx-page--top .nd__failed').exists()).toBe(false);
+    expect(content(w).text()).toContain('按 id');
+    expect(title()).toBe('交易须知');
+
+    s.override({ path: '/web/systemNotice/9', body: { code: 500, msg: '公告不存在' } });
+    const w2 = await open('/pages/noticeList/noticeDetail?id=9');
+    expect(w2.find('.tvx-page--top .nd__failed').text()).toContain('公告不存在');
+    expect(title()).toBe('详情');
   });
 
   it.each([

@@ -48,16 +48,16 @@ describe('game index', () => {
     appEmitter.on(EV.chatroomLeave, fired);
     const { s, wrapper } = await openIndex('?pageType=2&pageFrom=kefu');
     expect(wrapper.findAll('.tvx-page--top .van-index-anchor').map((x) => x.text())).toEqual(['A', 'H', 'W', '#']);
-    expect(wrapper.findAll('.tvx-page--top .gidx__hot-game')).toHaveLength(5);
+    expect(wrapper.findAll('.tvx-page--top .tvx-gpick__hot-game')).toHaveLength(5);
     for (const label of ['网络游戏', '手机游戏']) {
-      await wrapper.findAll('.tvx-page--top .gidx__tab').find((x) => x.text() === label)!.trigger('click');
+      await wrapper.findAll('.tvx-page--top .tvx-gpick__tab').find((x) => x.text() === label)!.trigger('click');
       await settle();
     }
     // the hot list names no shop; the game list does when opened from customer service
     expect(s.requestsTo('/web/game/Type').map((r) => [r.query.type, r.query.cosId])).toEqual([
       ['', 'cosId'], ['', undefined], ['1', 'cosId'], ['0', 'cosId'],
     ]);
-    const input = wrapper.find('.tvx-page--top .gidx__input');
+    const input = wrapper.find('.tvx-page--top .tvx-gpick__input');
     await input.setValue('荣耀');
     await settle();
     expect(wrapper.findAll('.tvx-page--top .tvx-gindex__row-name').map((x) => x.text())).toEqual(['王者荣耀']);
@@ -92,7 +92,7 @@ describe('game index', () => {
 
   it('from a chat recycle link: no hot list, the recycle form opens at once with the link parties', async () => {
     const { s, wrapper } = await openIndex('?pageType=2&pageFrom=msg&kefuId=kf_huishou&toUser=tvx_buyer01', 3);
-    expect(wrapper.find('.tvx-page--top .gidx__hot').exists()).toBe(false);
+    expect(wrapper.find('.tvx-page--top .tvx-gpick__hot').exists()).toBe(false);
     await tap(wrapper, '1号玩家');
     await arrived(wrapper, 'pages/retrieveAccount/jingjiahuishou/inputInfo');
     expect(page().query).toEqual({ gameId: '2', gameName: '1号玩家', gameType: '0', kefuId: 'kf_huishou', toUser: 'tvx_buyer01' });
