@@ -1,4 +1,5 @@
 // The emergency contacts of a guarantee record, kept by the server as one text.
+import { text } from './values';
 
 export interface ContactFields {
   lxr1_gx: string;
@@ -24,10 +25,6 @@ const LABELS: Record<ContactKey, string> = {
   lxr2_xm: '联系人2姓名：',
   lxr2_dh: '联系人2电话：',
 };
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 /** Contact 1 always; contact 2 only when one of its fields is filled. */
 export function buildFamilyRemark(f: Partial<Record<ContactKey, unknown>>): string {

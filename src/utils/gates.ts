@@ -3,6 +3,9 @@ import { showToast, showModal } from '../platform/feedback';
 import { navigateTo, redirectTo } from '../platform/router';
 import { isLoggedIn } from './loginState';
 import { isVerified } from './verification';
+import { pageUrl } from './routes';
+import { answerOf } from './reply';
+import { recordOr } from './values';
 
 export const LOGIN_PAGE = '/pages/login/index';
 
@@ -20,7 +23,7 @@ export type LoginGateMode =
  */
 export function requireLogin(mode: LoginGateMode = 'toast', redirect?: string): boolean {
   if (isLoggedIn()) return true;
-  const url = LOGIN_PAGE + (redirect ? '?redirect=' + encodeURIComponent(redirect) : '');
+  const url = pageUrl(LOGIN_PAGE, redirect ? { redirect } : {});
   if (mode === 'toast') {
     showToast({ title: '请先登录', icon: 'none' });
     setTimeout(() => navigateTo(url), 1000);
@@ -36,7 +39,7 @@ export interface GateRecord {
 
 /** The real-name page, with "?type=1" on the buying, renting and withdrawal paths. */
 export function realNamePage(withType: boolean): string {
-  return '/pages/mine/shiming' + (withType ? '?type=1' : '');
+  return pageUrl('pages/mine/shiming', withType ? { type: 1 } : {});
 }
 
 /**
@@ -44,8 +47,8 @@ export function realNamePage(withType: boolean): string {
  * successful record below, asks for real-name verification; a failed read does nothing.
  */
 export async function verifiedGate(record: GateRecord | null | undefined, withType: boolean, action: () => void): Promise<boolean> {
-  if (!record || Number(record.code) !== 200) return false;
-  if (isVerified(record.data?.realStatus)) {
+  if (!answerOf(record).ok) return false;
+  if (isVerified(recordOr(record?.data).realStatus)) {
     action();
     return true;
   }

@@ -1,5 +1,6 @@
 // The SMS send step shared by every form that asks for a code: number checks, the forms'
 // settings, the countdown text and the captcha page's messages.
+import { text } from './values';
 
 /** The kit's mobile-number test: an 11-digit number beginning with 1. */
 export function isMobile(value: unknown): boolean {
@@ -11,8 +12,7 @@ export const MOBILE_PATTERN = /^1[3456789]\d{9}$/;
 
 /** In the first run of eleven digits the fourth to seventh become "****"; empty shows nothing. */
 export function maskPhone(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return String(value).replace(/\d{11}/, (d) => d.slice(0, 3) + '****' + d.slice(7));
+  return text(value).replace(/\d{11}/, (d) => d.slice(0, 3) + '****' + d.slice(7));
 }
 
 export interface SmsScene {

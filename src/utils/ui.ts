@@ -1,5 +1,6 @@
 // The ui helper: the loading-indicator close and the age from an ID-card number.
 import { hideLoading } from '../platform/feedback';
+import { text } from './values';
 
 export function closeLoading(): void {
   hideLoading();
@@ -7,7 +8,7 @@ export function closeLoading(): void {
 
 /** Age in whole years from an 18- or 15-character ID number; NaN when no birth date can be read. */
 export function GetAge(idCard: unknown, today: Date = new Date()): number {
-  const s = idCard === null || idCard === undefined ? '' : String(idCard);
+  const s = text(idCard);
   let y: number, m: number, d: number;
   if (s.length === 18) {
     y = Number(s.slice(6, 10));

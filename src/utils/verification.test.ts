@@ -9,7 +9,6 @@ import {
   guaranteeLink,
   isVerified,
   chatLinkFromQuery,
-  chatLinkSuffix,
   chatLinkFields,
 } from './verification';
 import { verifiedGate } from './gates';
@@ -59,11 +58,12 @@ describe('chat-link parameters', () => {
     expect(chatLinkFromQuery(undefined)).toEqual({ msgType: '', toUser: '', formUser: '', toGroup: '' });
   });
 
-  it('ends every link with the suffix of its chat kind, values encoded', () => {
+  it('ends every link with the query of its chat kind, values encoded', () => {
     const none = chatLinkFromQuery({});
-    expect(chatLinkSuffix(none)).toBe('&toGroup=&msgType=&formUser=');
-    expect(chatLinkSuffix({ msgType: '1', toUser: 'a&b', formUser: 'k#1', toGroup: 'g' })).toBe('&toUser=a%26b&formUser=k%231&msgType=1');
-    expect(chatLinkSuffix({ msgType: '2', toUser: 'u', formUser: 'kf', toGroup: 'g=1' })).toBe('&toGroup=g%3D1&msgType=2&formUser=kf');
+    expect(realNameLink(1, none)).toBe(RN + '&toGroup=&msgType=&formUser=');
+    expect(realNameLink(2, { msgType: '1', toUser: 'a&b', formUser: 'k#1', toGroup: 'g' })).toBe(RN_VIEW + '&toUser=a%26b&formUser=k%231&msgType=1');
+    expect(guaranteeLink(5, { msgType: '2', toUser: 'u', formUser: 'kf', toGroup: 'g=1' })).toBe(BP_VIEW + '&toGroup=g%3D1&msgType=2&formUser=kf');
+    expect(guaranteeLink(4, none)).toBeNull();
   });
 
   it('adds body fields only when a msgType is given', () => {

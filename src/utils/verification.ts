@@ -1,4 +1,5 @@
 // The verification level (realStatus) and what each level shows.
+import { pageUrl } from './routes';
 
 export function level(realStatus: unknown): number {
   const n = Number(realStatus);
@@ -70,11 +71,10 @@ export function chatLinkFromQuery(query: Record<string, unknown> | null | undefi
   return p;
 }
 
-/** The suffix every link of the verification centre ends with; empty values stay in it. */
-export function chatLinkSuffix(p: ChatLinkParams): string {
-  const e = encodeURIComponent;
-  if (p.msgType === '1') return '&toUser=' + e(p.toUser) + '&formUser=' + e(p.formUser) + '&msgType=' + e(p.msgType);
-  return '&toGroup=' + e(p.toGroup) + '&msgType=' + e(p.msgType) + '&formUser=' + e(p.formUser);
+/** The query every link of the verification centre ends with, in this order; empty values stay in it. */
+export function chatLinkQuery(p: ChatLinkParams): Record<string, string> {
+  if (p.msgType === '1') return { toUser: p.toUser, formUser: p.formUser, msgType: p.msgType };
+  return { toGroup: p.toGroup, msgType: p.msgType, formUser: p.formUser };
 }
 
 /** The fields a verification submit adds to its body: none unless the page has a msgType. */
@@ -84,15 +84,18 @@ export function chatLinkFields(p: ChatLinkParams): Record<string, string> {
   return { msgType: p.msgType, toGroup: p.toGroup, formUser: p.formUser };
 }
 
-/** The real-name card's link, by its action. */
-export function realNameLink(realStatus: unknown): string {
-  return realNameAction(realStatus) === '去认证' ? '/pages/mine/shiming?type=1' : '/pages/mine/shiming?type=1&view=1';
+const chatQuery = (link?: ChatLinkParams) => (link ? chatLinkQuery(link) : {});
+
+/** The real-name card's link, by its action, followed by the chat-link query when one is given. */
+export function realNameLink(realStatus: unknown, link?: ChatLinkParams): string {
+  const view = realNameAction(realStatus) === '去认证' ? {} : { view: 1 };
+  return pageUrl('pages/mine/shiming', { type: 1, ...view, ...chatQuery(link) });
 }
 
 /** The guarantee card's link, or null while the card is locked. */
-export function guaranteeLink(realStatus: unknown): string | null {
+export function guaranteeLink(realStatus: unknown, link?: ChatLinkParams): string | null {
   const a = guaranteeAction(realStatus);
-  if (a === '去认证') return '/pages/mine/shimingBaopei?type=2';
-  if (a === '查看修改') return '/pages/mine/shimingBaopei?type=2&view=1';
-  return null;
+  if (a === '未解锁') return null;
+  const view = a === '查看修改' ? { view: 1 } : {};
+  return pageUrl('pages/mine/shimingBaopei', { type: 2, ...view, ...chatQuery(link) });
 }

@@ -98,6 +98,36 @@ describe('feedback page', () => {
     expect(vm.fileList).toEqual([]);
   });
 
+  it('opened first, goes home after "提交成功" instead of staying with every field blamed', async () => {
+    const { wrapper: w } = await mountPage('/pages/fankui/index', { storage: { token: 'tok-f', userInfo: { userId: 3 } } });
+    await loaded(w);
+    await settle(3);
+    await fill(w);
+    await submit(w);
+    expect(toasts()).toEqual(['提交成功']);
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(w.text()).not.toMatch(/请填写反馈内容|请填写联系电话|请输入QQ/);
+  });
+
+  it.each([['1234'], ['0123456']])('refuses the QQ number "%s" with a toast and sends nothing', async (qq) => {
+    const { w } = await open();
+    await fill(w);
+    await w.find('.fk__qq input').setValue(qq);
+    await submit(w);
+    expect(sent()).toEqual([]);
+    expect(toasts()).toEqual(['请输入正确的QQ号']);
+  });
+
+  it('cuts every text input at what the server keeps', async () => {
+    const { w } = await open();
+    await w.find('.fk__content textarea').setValue('很'.repeat(600));
+    await w.find('.fk__tel input').setValue('1'.repeat(40));
+    await w.find('.fk__qq input').setValue('2852301476123456');
+    await submit(w);
+    expect(sent()[0]).toMatchObject({ content: '很'.repeat(500), tel: '1'.repeat(30), qq: '28523014761' });
+  });
+
   it("without a stored user sends no createId; a refusal toasts the server's message and keeps the form", async () => {
     s.state.sessions['tok-anon'] = 3;
     const { w } = await open({ token: 'tok-anon' });

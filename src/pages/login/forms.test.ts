@@ -35,6 +35,20 @@ describe('registration', () => {
     expect(s.requestsTo('/register')).toHaveLength(0);
   });
 
+  it('refuses a phone that is no mobile number with a toast, and cuts the account at 20', async () => {
+    const w = await open('/pages/login/register', '.reg');
+    await input(w, 'username').setValue('x'.repeat(30));
+    await input(w, 'password').setValue('abc12345');
+    await input(w, 'confirmPassword').setValue('abc12345');
+    await input(w, 'phone').setValue('1380013');
+    await tap(w, '立即注册');
+    expect(toasts().at(-1)).toBe('手机号码不正确');
+    expect(s.requestsTo('/register')).toHaveLength(0);
+    await input(w, 'phone').setValue('13800138999');
+    await tap(w, '立即注册');
+    expect(s.requestsTo('/register')[0].body).toMatchObject({ username: 'x'.repeat(20), phone: '13800138999' });
+  });
+
   it('registers without phone and code, then opens the login page; a refusal loads a new captcha', async () => {
     const w = await open('/pages/login/register', '.reg');
     expect(s.requestsTo('/captchaImage')).toHaveLength(1);
@@ -101,6 +115,21 @@ describe('agreement pages', () => {
     const w = await open(url, '.agreement');
     await vi.waitFor(() => expect(w.find('.agreement').text()).toContain(heading));
     expect(s.requestsTo('/web/systemNotice')[0].query).toEqual({ noticeType: type });
+  });
+
+  it.each([
+    ['a refusal', { code: 500, msg: '服务暂不可用' }, '服务暂不可用'],
+    ['an HTML error page', null, '服务器繁忙，请稍后再试'],
+  ])('shows %s with a way to try again', async (_n, body, shown) => {
+    if (body) s.override({ path: '/web/systemNotice', body, times: 1 });
+    else s.override({ path: '/web/systemNotice', status: 503, body: '<html>bad gateway</html>', times: 1 });
+    const w = await open('/pages/login/yinsixyNoTitle', '.agreement');
+    await vi.waitFor(() => expect(w.find('.agreement__failed').exists()).toBe(true));
+    expect(w.find('.agreement__failed').text()).toContain(shown);
+    await w.find('.agreement__retry').trigger('click');
+    await vi.waitFor(() => expect(w.find('.agreement').text()).toContain('隐私政策'));
+    expect(w.find('.agreement__failed').exists()).toBe(false);
+    expect(s.requestsTo('/web/systemNotice')).toHaveLength(2);
   });
 
   it('stays blank on an empty list', async () => {

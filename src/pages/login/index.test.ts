@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { useStandIn, mountPage, settle, toasts, modals } from '../../test/harness';
-import { getStorageSync } from '../../platform/storage';
+import { getStorageSync, getStorageInfoSync } from '../../platform/storage';
 import { top, getCurrentPages } from '../../platform/router';
-import { getImClient } from '../../platform/im/client';
+import { bindImSession } from '../../utils/imSession';
 import { LOGIN_STATE_KEYS } from '../../utils/loginState';
 import type { StandIn } from '../../../server/standin';
 
@@ -14,8 +14,10 @@ let openIm: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   s = useStandIn({ fixedSmsCode: '123456' });
-  // the app object closes the shared IM client through the IM session
-  closeIm = vi.spyOn(getImClient(), 'close') as any;
+  // pages close the app's IM connection through the IM session, which the app object binds
+  // once its IM code has loaded
+  closeIm = vi.fn();
+  bindImSession({ close: closeIm as () => void, isOpened: () => true });
   openIm = vi.fn();
 });
 afterEach(() => {
@@ -67,6 +69,17 @@ describe('login page', () => {
     expect(closeIm).toHaveBeenCalledTimes(1);
     expect(s.requestsTo('/captchaImage')).toHaveLength(1);
     expect(w.findAll('.login__tab').map((t) => t.text())).toEqual(['验证码登录', '账号密码登录']);
+  });
+
+  it("removes the last user's stored chats as it opens", async () => {
+    await open('/pages/login/index', {
+      myUsername: 'tvx_buyer01',
+      EASEIM_tvx_buyer01_conversationList: { kf01: { unreadMessageNum: 2 } },
+      rendered_kf01tvx_buyer01: [{ id: 'm1', msg: '您好' }],
+      rendered_g100tvx_buyer01: [{ id: 'm2' }],
+      shopTenantId: '15',
+    });
+    expect(getStorageInfoSync().keys.sort()).toEqual(['shopTenantId']);
   });
 
   it('logs in by SMS code: stores the login state, then the IM credentials, and opens IM 500 ms after closing it', async () => {

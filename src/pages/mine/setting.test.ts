@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { useStandIn, mountPage as mountHost, settle, toasts } from '../../test/harness';
-import { getStorageSync } from '../../platform/storage';
+import { getStorageSync, getStorageInfoSync } from '../../platform/storage';
 import { getCurrentPages, navigateBack } from '../../platform/router';
 import { setPickOverride } from '../../platform/media';
 import { setPermissionAnswer } from '../../platform/device';
@@ -79,6 +79,22 @@ describe('settings page', () => {
     // the login page clears the rest of the login state as it opens
     for (const k of ['hxLoginInfo', 'myUsername', 'users']) expect(getStorageSync(k)).toBe('');
     expect(s.requests.filter((r) => /logout/i.test(r.path))).toEqual([]);
+  });
+
+  it("logout leaves none of the user's stored chats, nor any other part of the login state", async () => {
+    const w = await open({
+      ...STORAGE,
+      EASEIM_tvx_buyer01_conversationList: { kf01: { unreadMessageNum: 1 } },
+      rendered_kf01tvx_buyer01: [{ id: 'm1' }],
+      unreadMsgIds: ['m1'],
+    });
+    await w.find('.setting__logout .van-button').trigger('click');
+    await settle();
+    (dialog().querySelector('.van-dialog__confirm') as HTMLElement).click();
+    await settle();
+    await loaded(w);
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/login/index');
+    expect(getStorageInfoSync().keys.filter((k) => !['unreadMsgIds', 'versionCode'].includes(k))).toEqual([]);
   });
 
   it('cancelling the logout, or confirming the deletion notice, logs nobody out', async () => {

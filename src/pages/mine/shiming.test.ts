@@ -94,6 +94,8 @@ describe('real-name page', () => {
     await settle();
     expect(done).toHaveBeenCalledOnce();
     expect((s.state.users as any[])[2].realStatus).toBe(2);
+    // opened first (a link from outside), it has nothing to go back to and goes home
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']), WAIT);
   });
 
   it("a refusal shows the server's message and keeps the form", async () => {

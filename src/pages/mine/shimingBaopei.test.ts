@@ -154,6 +154,18 @@ describe('guarantee page', () => {
     expect(done).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['lxr1_dh', '1370000', '请输入正确的联系人1电话'],
+    ['lxr2_dh', '0211234567', '请输入正确的联系人2电话'],
+  ])('a %s that is no mobile number ("%s") stops the submit: "%s"', async (field, value, message) => {
+    const { w, vm } = await open(1);
+    await fillRequired(w, vm);
+    await input(w, field).setValue(value);
+    await submit(w);
+    expect(toasts().at(-1)).toBe(message);
+    expect(s.requestsTo('/business/guaranteeInfo')).toHaveLength(0);
+  });
+
   it('an existing record is updated: "操作成功！"; a refusal: "认证失败，请重试"', async () => {
     const { w, vm } = await open(2, '/pages/mine/shimingBaopei?type=2&view=1&toGroup=g1&msgType=2&formUser=kf');
     s.override({ path: '/business/guaranteeInfo', method: 'PUT', body: { code: 500, msg: '内部错误' }, times: 1 });
