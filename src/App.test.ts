@@ -151,3 +151,68 @@ describe('reLoginFn and foreground', () => {
     expect(granted.mock.calls.length + refused.mock.calls.length).toBe(1);
   });
 });
+
+describe('the IM after the first screen', () => {
+  it('with a stored login: the listener and the first connection come after the delay, in order', async () => {
+    useStandIn();
+    vi.useFakeTimers();
+    setRestartHandler(() => undefined);
+    setStorageSync('versionCode', 101);
+    setStorageSync('hxLoginInfo', { hxusername: 'u1', hxtoken: 'T1' });
+    const im = fakeIm();
+    const app = createAppObject(im);
+    app.onLaunch();
+    // the launch itself, and what its first replies set off, leave the IM alone
+    await settle();
+    expect(im.addEventHandler).not.toHaveBeenCalled();
+    expect(im.close).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(im.open).toHaveBeenCalledWith({ user: 'u1', accessToken: 'T1' }));
+    expect(im.addEventHandler.mock.invocationCallOrder[0]).toBeLessThan(im.close.mock.invocationCallOrder[0]);
+    expect(im.open).toHaveBeenCalledTimes(1);
+  });
+
+  it("a visitor's launch loads no IM; the first open asks for it and connects", async () => {
+    useStandIn();
+    vi.useFakeTimers();
+    setRestartHandler(() => undefined);
+    setStorageSync('versionCode', 101);
+    const im = fakeIm();
+    const app = createAppObject(im);
+    app.onLaunch();
+    app.onShow();
+    await vi.advanceTimersByTimeAsync(6000);
+    app.onShow();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(im.addEventHandler).not.toHaveBeenCalled();
+    const ok = vi.fn();
+    appEmitter.on('hxLoginSuccess', ok);
+    app.globalData.conn.open({ user: 'u2', accessToken: 'T2' });
+    await vi.waitFor(() => expect(ok).toHaveBeenCalledTimes(1));
+    expect(im.addEventHandler).toHaveBeenCalledTimes(1);
+    expect(im.open).toHaveBeenCalledWith({ user: 'u2', accessToken: 'T2' });
+  });
+});
+
+describe('a restart inside the document', () => {
+  it('the replaced app object leaves no listener, update check or IM start behind', async () => {
+    useStandIn();
+    vi.useFakeTimers();
+    setRestartHandler(() => undefined);
+    setStorageSync('versionCode', 101);
+    setStorageSync('hxLoginInfo', { hxusername: 'u1', hxtoken: 'T1' });
+    const oldIm = fakeIm();
+    const old = createAppObject(oldIm);
+    old.onLaunch();
+    old.onExit?.();
+    const im = fakeIm();
+    const app = createAppObject(im);
+    app.onLaunch();
+    await vi.waitFor(() => expect(im.open).toHaveBeenCalledTimes(1));
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(oldIm.open).not.toHaveBeenCalled();
+    const spots = vi.fn();
+    appEmitter.on('em.unreadspot', spots);
+    appEmitter.fire('em.chatroom.leave');
+    expect(spots).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,19 +1,23 @@
-// The app object: AppData and the app's lifecycle (launch, show, hide).
+// The app object: AppData and the app's lifecycle (launch, show, hide). The IM client and its
+// listener are not part of the first screen: their code loads after it, or at the first call
+// that needs a connection.
 import { getAppVersionCode, restartApp, checkAppUpdate } from './platform/device';
 import { getStorageSync, setStorageSync } from './platform/storage';
 import { hideLoading } from './platform/feedback';
 import { createAudioPlayer } from './platform/media';
-import { getImClient, type ImClient } from './platform/im/client';
+import { whenIdle } from './platform/idle';
+import type { ImClient } from './platform/im/client';
 import { config } from './config';
 import { appEmitter } from './utils/emitter';
 import { EV } from './utils/events';
 import { SK } from './utils/storageKeys';
 import { bindImSession } from './utils/imSession';
-import { loadUnreadIds } from './utils/unreadIds';
+import { storedHxLogin } from './utils/loginState';
 import { getTenant, getTenantPageSet, getDefaultPageSet } from './services/user';
 import { getHxToken } from './services/im';
-import * as L from './imListener';
 import { createAppData, setApp, setAppFactory, DEFAULT_THEME_COLOR, type AppData, type AppObject } from './app/appData';
+import { recountAndTell } from './app/unreadCount';
+import { loadUnreadIds } from './app/unreadIds';
 
 /** The version check: store a new or higher code and restart once. */
 export function versionCheck(): boolean {
@@ -62,65 +66,137 @@ export async function tenantStep(data: AppData): Promise<void> {
   appEmitter.fire(EV.themeChange, pageSet);
 }
 
-export function createAppObject(im: ImClient = getImClient()): AppObject {
+type Listener = typeof import('./app/imListener');
+interface ImParts {
+  im: ImClient;
+  listener: Listener;
+}
+
+// what a launch registered on the app emitter; a second launch in the same document replaces it
+const launchOffs: (() => void)[] = [];
+function listen(name: string, fn: () => void): void {
+  appEmitter.on(name, fn);
+  launchOffs.push(() => appEmitter.off(name, fn));
+}
+
+/** The app object; tests pass an IM client of their own, which is used at once. */
+export function createAppObject(given?: ImClient): AppObject {
   const globalData = createAppData();
   const ring = createAudioPlayer('/static/mp3/ring.mp3');
-  bindImSession({ close: () => im.close(), isOpened: () => im.isOpened() });
+  let client: ImClient | null = given ?? null;
+  let parts: Promise<ImParts> | null = null;
+  let imLoaded = false;
+  // a connection was asked for since launch: the launch's own open is not needed any more
+  let connectAsked = false;
+  // a restart replaced this app object: what it still had pending does not run beside the new one's
+  let exited = false;
+  let updateTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** Loads the IM code once: the client, bound to the login pages' session hold, and the listener. */
+  function loadIm(): Promise<ImParts> {
+    if (!parts) {
+      parts = Promise.all([given ? null : import('./platform/im/client'), import('./app/imListener')]).then(([mod, listener]) => {
+        const im = given ?? mod!.getImClient();
+        client = im;
+        app.im = im;
+        bindImSession({ close: () => im.close(), isOpened: () => im.isOpened() });
+        listener.registerImListener(im, ring);
+        imLoaded = true;
+        return { im, listener };
+      });
+      parts.catch((e) => {
+        // a later call tries again (a chunk lost to a network hiccup)
+        parts = null;
+        console.error('IM code did not load', e);
+      });
+    }
+    return parts;
+  }
+
+  /** Runs with the client: at once when it is there, else once its code has loaded. */
+  function withIm(run: (im: ImClient) => void): void {
+    if (client) {
+      run(client);
+      void loadIm().catch(() => undefined);
+      return;
+    }
+    loadIm().then(({ im }) => run(im), () => undefined);
+  }
 
   globalData.conn = {
     open(o: { user: string; accessToken: string }) {
-      im.open(o).then(
-        () => {
-          hideLoading();
-          appEmitter.fire(EV.profileUpdate);
-          appEmitter.fire(EV.friendProfileUpdate);
-          appEmitter.fire(EV.hxLoginSuccess);
-        },
-        () => hideLoading(),
+      connectAsked = true;
+      withIm((im) =>
+        im.open(o).then(
+          () => {
+            hideLoading();
+            appEmitter.fire(EV.profileUpdate);
+            appEmitter.fire(EV.friendProfileUpdate);
+            appEmitter.fire(EV.hxLoginSuccess);
+          },
+          () => hideLoading(),
+        ),
       );
     },
   };
 
   globalData.reLoginFn = (fresh?: boolean, name?: string) => {
-    im.close();
-    setTimeout(() => {
-      const stored = getStorageSync<{ hxusername?: string; hxtoken?: string }>(SK.hxLoginInfo);
-      if (fresh) {
-        getHxToken().then(
-          (res: Rec) => {
-            // only a successful reply carries a token
-            if (Number(res?.code) !== 200 || !res?.msg) return;
-            const info = { hxusername: (stored && stored.hxusername) || name || '', hxtoken: String(res.msg) };
-            setStorageSync(SK.hxLoginInfo, info);
-            globalData.conn.open({ user: info.hxusername, accessToken: info.hxtoken });
-          },
-          () => undefined,
-        );
-        return;
-      }
-      if (!stored || typeof stored !== 'object') return;
-      const copy = { ...stored };
-      if (!copy.hxusername) copy.hxusername = (getStorageSync<Rec>(SK.userInfo) || {}).hxusername;
-      setStorageSync(SK.hxLoginInfo, copy);
-      globalData.conn.open({ user: String(copy.hxusername ?? ''), accessToken: String(copy.hxtoken ?? '') });
-    }, 100);
+    connectAsked = true;
+    // nothing is open before the IM code loads, and without credentials nothing will be
+    if (!imLoaded && !fresh && !storedHxLogin()) return;
+    withIm((im) => {
+      im.close();
+      setTimeout(() => {
+        if (exited) return;
+        const stored = getStorageSync<{ hxusername?: string; hxtoken?: string }>(SK.hxLoginInfo);
+        if (fresh) {
+          getHxToken().then(
+            (res: Rec) => {
+              // only a successful reply carries a token
+              if (Number(res?.code) !== 200 || !res?.msg) return;
+              const info = { hxusername: (stored && stored.hxusername) || name || '', hxtoken: String(res.msg) };
+              setStorageSync(SK.hxLoginInfo, info);
+              globalData.conn.open({ user: info.hxusername, accessToken: info.hxtoken });
+            },
+            () => undefined,
+          );
+          return;
+        }
+        if (!stored || typeof stored !== 'object') return;
+        const copy = { ...stored };
+        if (!copy.hxusername) copy.hxusername = (getStorageSync<Rec>(SK.userInfo) || {}).hxusername;
+        setStorageSync(SK.hxLoginInfo, copy);
+        globalData.conn.open({ user: String(copy.hxusername ?? ''), accessToken: String(copy.hxtoken ?? '') });
+      }, 100);
+    });
   };
+
+  /** The launch's first connection, once the first screen is done. */
+  function startIm(): void {
+    if (exited) return;
+    loadIm().then(() => {
+      if (!connectAsked && !exited) globalData.reLoginFn();
+    }, () => undefined);
+  }
 
   const app: AppObject = {
     globalData,
-    im,
+    im: given ?? null,
     onLaunch() {
+      for (const off of launchOffs.splice(0)) off();
+      connectAsked = false;
+      exited = false;
       loadUnreadIds();
       void tenantStep(globalData).catch((e) => console.error('tenant step', e));
       versionCheck();
-      setTimeout(() => void checkAppUpdate(false), 1000);
-      const recount = () => void L.unreadCounter(im);
-      for (const ev of [EV.mainReady, EV.chatroomLeave, EV.chatSessionRemove, EV.sysMsgChange]) appEmitter.on(ev, recount);
-      appEmitter.on(EV.profileUpdate, () => void L.loadOwnProfile(im).then(recount));
-      appEmitter.on(EV.friendProfileUpdate, () => void L.loadFriendProfiles(im));
-      L.registerImListener(im, ring);
+      updateTimer = setTimeout(() => void checkAppUpdate(false), 1000);
+      for (const ev of [EV.mainReady, EV.chatroomLeave, EV.chatSessionRemove, EV.sysMsgChange]) listen(ev, recountAndTell);
+      listen(EV.profileUpdate, () => void loadIm().then(({ im, listener }) => listener.loadOwnProfile(im)).then(recountAndTell, () => undefined));
+      listen(EV.friendProfileUpdate, () => void loadIm().then(({ im, listener }) => listener.loadFriendProfiles(im), () => undefined));
       globalData.checkIsIPhoneX();
-      globalData.reLoginFn();
+      // the IM waits until the first screen is done; a visitor's needs none at all, and the code
+      // loads when a login opens a connection
+      if (storedHxLogin()) whenIdle(startIm);
     },
     onShow() {
       if (globalData.firstShow) {
@@ -132,10 +208,15 @@ export function createAppObject(im: ImClient = getImClient()): AppObject {
     onHide() {
       /* nothing to do */
     },
+    onExit() {
+      exited = true;
+      if (updateTimer) clearTimeout(updateTimer);
+      updateTimer = null;
+      for (const off of launchOffs.splice(0)) off();
+    },
   };
   setApp(app);
   return app;
 }
-
 
 setAppFactory(() => createAppObject());

@@ -1,8 +1,9 @@
 // The app's shared state: AppData and the one app object of this run. Imports only Vue and the
-// platform, so that the listener, pages and components can read it without an import cycle.
+// platform (the IM client as a type only, its code loads later), so that the listener, pages and
+// components can read it without an import cycle.
 import { reactive } from 'vue';
 import { getSystemInfoSync, requestAndroidPermission } from '../platform/device';
-import { getImClient, type ImClient } from '../platform/im/client';
+import type { ImClient } from '../platform/im/client';
 
 /** The accent colour of the one theme the app has. */
 export const DEFAULT_THEME_COLOR = '#E78C08';
@@ -75,10 +76,13 @@ let current: AppObject | null = null;
 
 export interface AppObject {
   globalData: AppData;
-  im: ImClient;
+  /** the IM client once its code has loaded (after the first screen, or on first use) */
+  im: ImClient | null;
   onLaunch(): void;
   onShow(): void;
   onHide(): void;
+  /** a restart replaces this app object: it stops what it still had pending */
+  onExit?(): void;
 }
 
 
@@ -96,7 +100,7 @@ export function setAppFactory(make: () => AppObject): void {
 /** The one app object of this run. */
 export function getApp(): AppObject {
   if (!current) {
-    current = factory ? factory() : { globalData: createAppData(), im: getImClient(), onLaunch() {}, onShow() {}, onHide() {} };
+    current = factory ? factory() : { globalData: createAppData(), im: null, onLaunch() {}, onShow() {}, onHide() {} };
   }
   return current;
 }

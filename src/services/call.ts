@@ -35,10 +35,11 @@ function recordOf(data: unknown): Rec | undefined {
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Rec) : undefined;
 }
 
-export function call<T = any>(method: Method, url: string, data?: unknown, o: CallOptions = {}): Promise<ServiceReply<T> & any> {
+/** One server call; T types the reply's `data`, R the rows of a paged list. */
+export function call<T = any, R = any>(method: Method, url: string, data?: unknown, o: CallOptions = {}): Promise<ServiceReply<T, R>> {
   // read at each call so that a login or logout takes effect at once
   const stored = o.token ? getStorageSync<string>(SK.token) : '';
-  return request<T>({
+  return request<T, R>({
     url,
     method,
     data: recordOf(data),

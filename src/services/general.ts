@@ -1,15 +1,17 @@
 // General service: goods, games, regions, notices, SMS codes, customer service, shops, records.
 import { config } from '../config';
 import { call, enc, AUTH, QUIET, AUTH_QUIET, type Id, type Rec } from './call';
+import type { Game, GoodsInfo } from '../utils/catalogue';
 
 // the goods list and detail always name the self-run shop, whatever the caller holds
 const RETAIL = { retailKey: 'zysc' };
 
-export const getList = (data: Rec) => call('POST', '/web/good/allList', { ...data, ...RETAIL }, QUIET);
-export const getDetail = (data: Rec) => call('GET', '/web/good/info', { ...data, ...RETAIL }, AUTH);
+/** rows: a page of goods */
+export const getList = (data: Rec) => call<unknown, GoodsInfo>('POST', '/web/good/allList', { ...data, ...RETAIL }, QUIET);
+export const getDetail = (data: Rec) => call<GoodsInfo>('GET', '/web/good/info', { ...data, ...RETAIL }, AUTH);
 export const getDianpu = (data: Rec) => call('POST', '/web/good/shopInfo', data, AUTH_QUIET);
 /** a bare value (the buy zone's) sends no query */
-export const getGames = (data?: unknown) => call('GET', '/web/game/Type', data);
+export const getGames = (data?: unknown) => call<Game[]>('GET', '/web/game/Type', data);
 export const getAttrs = (data: Rec) => call('GET', '/web/gameTemp', data);
 
 export const getArea = (p: { gameId: Id; systemKey: string; parentId?: Id | null }) =>

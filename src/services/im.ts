@@ -1,5 +1,6 @@
 // IM service: the IM token, server-relayed chat messages, groups, remarks, system messages, history.
 import { call, clientKind, enc, AUTH, AUTH_QUIET, type Id, type Rec } from './call';
+import type { ConversationRow } from '../utils/conversationRows';
 
 export const getHxToken = () => call('GET', '/im/msg/getUserToken', undefined, AUTH_QUIET);
 export const sendMsg = (data: Rec) => call('POST', '/im/msg/sendMsg', data, { ...AUTH_QUIET, source: clientKind() });
@@ -13,7 +14,8 @@ export const getDict = (dictType: string) => call('GET', '/system/dict/data/type
 
 export const getSysMsgList = (data: Rec) => call('GET', '/need/message/list', data, AUTH_QUIET);
 export const getYuedu = (id: Id) => call('GET', '/need/message/changeRead/' + enc(id), undefined, AUTH_QUIET);
-export const getSessionList = (data: Rec) => call('GET', '/sessionList/h5/list', data, AUTH_QUIET);
+/** rows: a page of the user's conversations */
+export const getSessionList = (data: Rec) => call<unknown, ConversationRow>('GET', '/sessionList/h5/list', data, AUTH_QUIET);
 export const getHistoryMessageCustom = (sessionId: string, id: Id = '', type: Id = 1, limit: Id = 20) =>
   call(
     'GET',

@@ -1,11 +1,19 @@
 // Order service: sale orders, after-sales, recent deals, browse records, tenant config, WeChat web payment.
 import { call, enc, AUTH, AUTH_QUIET, QUIET, type Id, type Rec } from './call';
+import type { SaleOrder } from '../utils/saleOrder';
+
+/** data.configValue: the setting as text (plain or JSON) */
+export interface TenantConfigValue {
+  configValue?: unknown;
+  [k: string]: unknown;
+}
 
 export const addSaleOrderNew = (data: Rec) => call('POST', '/saleOrder/create', data, AUTH);
-export const getOrderList = (data: Rec) => call('GET', '/saleOrder/web/buyList', data, AUTH);
+/** rows: a page of the buyer's orders */
+export const getOrderList = (data: Rec) => call<unknown, SaleOrder>('GET', '/saleOrder/web/buyList', data, AUTH);
 export const cancelOrder = (data: Rec) => call('POST', '/saleOrder/cancelOrder', { ...data, remark: '用户取消订单' }, AUTH);
 /** a POST although it only reads */
-export const getOrderDetail = (data: Rec) => call('POST', '/saleOrder/queryOrder', data, AUTH);
+export const getOrderDetail = (data: Rec) => call<SaleOrder>('POST', '/saleOrder/queryOrder', data, AUTH);
 export const queryOrderInterval = (data: Rec) => call('GET', '/saleOrder/orderStatus', data, AUTH);
 export const refreshOrderStatus = (data: Rec) => call('GET', '/saleOrder/queryPayStatus', data, AUTH);
 
@@ -16,7 +24,7 @@ export const saleOrderAfterInfo = (id: Id, data: Rec = { dataType: 'buy' }) =>
 
 export const getOrderFinish = (data: Rec) => call('GET', '/saleOrder/web/recently/deal', data);
 export const saveGoodsBrowse = (data: Rec) => call('POST', '/web/save/goodsBrowse', data, AUTH_QUIET);
-export const sysTenantConfig = (key: string) => call('GET', '/web/byConfigKey/' + enc(key), undefined, QUIET);
+export const sysTenantConfig = (key: string) => call<TenantConfigValue>('GET', '/web/byConfigKey/' + enc(key), undefined, QUIET);
 
 // the WeChat web payment page works for visitors
 export const wxQueryOrderInfo = (data: Rec) => call('GET', '/saleOrder/getPayDetail', data);

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { describe, it, expect, expectTypeOf, vi, beforeEach } from 'vitest';
 import type { HttpRequest } from '../platform/http';
 import { useStandIn } from '../test/harness';
 import { setStorageSync } from '../platform/storage';
@@ -14,6 +14,10 @@ import * as recycle from './recycle';
 import * as roleFetch from './roleFetch';
 import * as dict from './dict';
 import * as bill from './bill';
+import { ask, type Answer } from '../utils/reply';
+import type { UserInfo } from '../utils/loginState';
+import type { Game, GoodsInfo } from '../utils/catalogue';
+import type { SaleOrder } from '../utils/saleOrder';
 
 // the transfer options as the client handed them over (the time-out is not visible on the wire)
 const sent = vi.hoisted(() => [] as HttpRequest[]);
@@ -275,5 +279,22 @@ describe('service modules', () => {
       '/web/keylist?gameId=3&systemKey=system&parentId=',
       '/userRemark/list?fromHxId=me&toHxId=',
     ]);
+  });
+});
+
+describe('typed replies', () => {
+  it('the most used calls say what their data and rows are', async () => {
+    const s = useStandIn();
+    s.state.sessions['tok-typed'] = 1;
+    setStorageSync(SK.token, 'tok-typed');
+    const me = await ask(user.getInfo(), 'record');
+    expectTypeOf(me.data).toEqualTypeOf<UserInfo | null>();
+    expect(me.ok).toBe(true);
+    expect(typeof me.data?.hxusername).toBe('string');
+    expectTypeOf(ask(general.getDetail({ id: 1 }), 'record')).resolves.toEqualTypeOf<Answer<GoodsInfo>>();
+    expectTypeOf(ask(order.getOrderDetail({ orderId: 1 }), 'record')).resolves.toEqualTypeOf<Answer<SaleOrder>>();
+    expectTypeOf(general.getList({})).resolves.toHaveProperty('rows').toEqualTypeOf<GoodsInfo[] | undefined>();
+    expectTypeOf(order.getOrderList({})).resolves.toHaveProperty('rows').toEqualTypeOf<SaleOrder[] | undefined>();
+    expectTypeOf(general.getGames()).resolves.toHaveProperty('data').toEqualTypeOf<Game[] | undefined>();
   });
 });

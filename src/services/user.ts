@@ -1,5 +1,7 @@
 // User service: logins, the user record, favourites, payout accounts, the tenant record.
 import { call, clientKind, enc, AUTH, AUTH_QUIET, type Id, type Rec } from './call';
+import type { UserInfo } from '../utils/loginState';
+import type { GoodsInfo } from '../utils/catalogue';
 
 export const login = (data: Rec) => call('POST', '/web/login', data);
 export const phoneLogin = (data: Rec) =>
@@ -7,14 +9,16 @@ export const phoneLogin = (data: Rec) =>
 export const register = (data: Rec) => call('POST', '/register', data);
 export const SmsforPwd = (data: Rec) => call('POST', '/h5/SmsforPwd', data);
 
-export const getInfo = () => call('GET', '/system/user/profile/new', undefined, AUTH_QUIET);
+/** the user record */
+export const getInfo = () => call<UserInfo>('GET', '/system/user/profile/new', undefined, AUTH_QUIET);
 export const getInfoSm = () => call('GET', '/system/user/profile/newsm', undefined, AUTH_QUIET);
 export const editInfo = (data: Rec) => call('PUT', '/system/user/profile', data, AUTH);
 export const getCodeImg = () => call('GET', '/captchaImage', undefined, { timeout: 20000 });
 
 export const addCollect = (data: Rec) => call('POST', '/web/goods/collect', data, AUTH);
 export const removeCollct = (data: Rec) => call('POST', '/web/goods/collect/remove', data, AUTH);
-export const listAccount = (data: Rec) => call('GET', '/web/goods/collect/list', data, AUTH);
+/** rows: the favourite goods */
+export const listAccount = (data: Rec) => call<unknown, GoodsInfo>('GET', '/web/goods/collect/list', data, AUTH);
 
 export const getUserCountByRoleCode = (roleCode: Id) =>
   call('GET', '/system/user/getUserCountByRoleCode/' + enc(roleCode), undefined, AUTH);

@@ -15,3 +15,15 @@ export const EV = {
   sendMsgSuccessCallback: 'sendMsgSuccessCallback',
   newMsgReceived: 'newMsgReceived',
 } as const;
+
+/** Events the IM listener fires for the messaging pages. */
+export const EV_LISTENER = {
+  recallMsg: 'recallMsg',
+  updateMyInfo: 'update_myInfo',
+  subscribe: 'em.subscribe',
+  unsubscribed: 'em.unsubscribed',
+  inviteJoinGroup: 'em.invite.joingroup',
+  inviteDeleteGroup: 'em.invite.deleteGroup',
+  contactsRemove: 'em.contacts.remove',
+  groupLeaveGroup: 'em.group.leaveGroup',
+} as const;

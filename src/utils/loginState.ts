@@ -1,6 +1,6 @@
 // The login state in device storage and the user record kept with it.
-import { getStorageSync, setStorageSync, removeStorageSync } from '../platform/storage';
-import { SK } from './storageKeys';
+import { getStorageSync, setStorageSync, removeStorageSync, getStorageInfoSync } from '../platform/storage';
+import { SK, isChatStoreKey } from './storageKeys';
 
 export interface UserInfo {
   userId?: number | string;
@@ -47,14 +47,21 @@ export function keepUserRecord(reply: { code?: unknown; data?: unknown } | null 
 /** What opening the login page removes. */
 export const LOGIN_STATE_KEYS = [SK.token, SK.userInfo, SK.hxLoginInfo, SK.myUsername, SK.users] as const;
 
-export function clearLoginState(): void {
-  for (const k of LOGIN_STATE_KEYS) removeStorageSync(k);
+/** The chats kept on the phone (conversation lists and message lists) go with the login. */
+function removeChatStore(): void {
+  for (const k of getStorageInfoSync().keys) if (isChatStoreKey(k)) removeStorageSync(k);
 }
 
-/** Logout removes the token and the user record; the login page removes the rest. */
+export function clearLoginState(): void {
+  for (const k of LOGIN_STATE_KEYS) removeStorageSync(k);
+  removeChatStore();
+}
+
+/** Logout removes the token, the user record and the chats; the login page removes the rest. */
 export function logoutLocally(): void {
   removeStorageSync(SK.token);
   removeStorageSync(SK.userInfo);
+  removeChatStore();
 }
 
 export function storedHxLogin(): HxLoginInfo | null {

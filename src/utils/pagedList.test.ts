@@ -97,4 +97,19 @@ describe('paged list', () => {
     await p;
     expect(host.list).toEqual([{ id: 7 }]);
   });
+
+  it('again asks the page last loaded once more and drops a page still out', async () => {
+    const late = deferred<unknown>();
+    const fetch = vi.fn((p: number) => (p === 3 ? late.promise : Promise.resolve({ rows: rows(10, p * 10) })));
+    const { host, pager } = setup(fetch);
+    await pager.again();
+    await pager.next();
+    const third = pager.next();
+    await pager.again();
+    late.resolve({ rows: rows(10, 30) });
+    await third;
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 3, 2]);
+    expect(host.list.map((r) => r.id)).toEqual([...rows(10, 10), ...rows(10, 20), ...rows(10, 20)].map((r) => r.id));
+    expect(host.loadMore).toBe('loadmore');
+  });
 });

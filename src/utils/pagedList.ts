@@ -33,6 +33,8 @@ export interface PagedList {
   reload(o?: ReloadOptions): Promise<void>;
   /** the next page, only while the footer shows "loadmore" */
   next(): Promise<void>;
+  /** the page last loaded (page 1 before any) asked again and appended; a page still out is dropped */
+  again(): Promise<void>;
 }
 
 export function rowsOf(reply: unknown): unknown[] {
@@ -87,6 +89,12 @@ export function createPagedList<T>(host: PagedHost<T>, o: PagedListOptions): Pag
     next() {
       if (host.loadMore !== 'loadmore') return Promise.resolve();
       pageNum = loaded + 1;
+      return load();
+    },
+    again() {
+      generation++;
+      pageNum = Math.max(1, loaded);
+      replace = false;
       return load();
     },
   };

@@ -1,15 +1,12 @@
 import { describe, it, expect, vi } from 'vitest';
 import { toChatMessage, receiveMsg } from './receiveMsg';
-import { addMsgToUnreadIds, DELETE_UNREAD_ID_ONE, DELETE_UNREAD_ID_CONVER, loadUnreadIds } from './unreadIds';
-import { setStorageSync, getStorageSync } from '../platform/storage';
-import { getApp } from '../app/appData';
-import { appEmitter, pageBus } from './emitter';
+import { withUnreadId, withoutUnreadId, withoutRendered, launchUnreadIds } from './unreadIds';
+import { pageBus } from './emitter';
 
 describe('incoming-message mapper', () => {
   it('maps a single-chat text message', () => {
-    setStorageSync('myUsername', 'a1');
-    getApp().globalData.userInfoFromServer = { nickname: '我', avatarurl: 'me.png' };
-    expect(toChatMessage({ id: '7', type: 'chat', from: 'p9', to: 'a1', time: 5, data: '你好' }, 'txt')).toEqual({
+    const receiver = { myName: 'a1', profile: { nickname: '我', avatarurl: 'me.png' } };
+    expect(toChatMessage({ id: '7', type: 'chat', from: 'p9', to: 'a1', time: 5, data: '你好' }, 'txt', receiver)).toEqual({
       id: '7',
       messageId: '7',
       createTime: 5,
@@ -36,15 +33,14 @@ describe('incoming-message mapper', () => {
     ['own group info is published', { type: 'groupchat', from: 'a1', to: 'g', customEvent: 'info' }, 'custom', true],
     ['own single message is kept', { type: 'chat', from: 'a1', to: 'p' }, 'txt', true],
   ] as const)('%s', (_n, m, kind, published) => {
-    setStorageSync('myUsername', 'a1');
     const got = vi.fn();
     pageBus.on('newMsgReceived', got);
-    receiveMsg(m as never, kind);
+    receiveMsg(m as never, kind, { myName: 'a1' });
     expect(got).toHaveBeenCalledTimes(published ? 1 : 0);
   });
 
   it('carries business fields only when present and not empty', () => {
-    expect(toChatMessage({ type: 'groupchat', to: 'g', customEvent: 'goods', customExts: { content: 'x' }, ext: { businessState: 5, businessFunction: 0 } }, 'custom')).toMatchObject({
+    expect(toChatMessage({ type: 'groupchat', to: 'g', customEvent: 'goods', customExts: { content: 'x' }, ext: { businessState: 5, businessFunction: 0 } }, 'custom', { myName: 'a1' })).toMatchObject({
       businessState: 5,
       businessFunction: null,
       content: 'x',
@@ -55,44 +51,39 @@ describe('incoming-message mapper', () => {
   });
 
   it('never throws on a message without fields', () => {
-    expect(() => receiveMsg(undefined as never, 'custom')).not.toThrow();
+    expect(() => receiveMsg(undefined as never, 'custom', { myName: 'a1' })).not.toThrow();
   });
 });
 
-describe('unread-id store', () => {
-  it('adds once, still firing; removes only what is there', () => {
-    const fired = vi.fn();
-    appEmitter.on('UNDATE_UNREAD_IDS', fired);
-    addMsgToUnreadIds('a');
-    addMsgToUnreadIds('a');
-    expect(getApp().globalData.unreadMsgIds).toEqual(['a']);
-    expect(getStorageSync('unreadMsgIds')).toEqual(['a']);
-    expect(fired).toHaveBeenCalledTimes(2);
-    DELETE_UNREAD_ID_ONE('zz');
-    expect(fired).toHaveBeenCalledTimes(2);
-    DELETE_UNREAD_ID_ONE('a');
-    expect(getStorageSync('unreadMsgIds')).toEqual([]);
-    expect(fired).toHaveBeenCalledTimes(3);
+describe('unread-id lists', () => {
+  it.each([
+    ['adds a new id at the end', ['a'], 'b', ['a', 'b']],
+    ['keeps one copy of an id already there', ['a'], 'a', ['a']],
+    ['starts a list when there is none', undefined, 'a', ['a']],
+  ] as const)('%s', (_n, list, id, want) => {
+    expect(withUnreadId(list, id)).toEqual(want);
   });
 
-  it('a conversation read removes the ids of its last rendered messages', () => {
-    setStorageSync('myUsername', 'me');
-    getApp().globalData.unreadMsgIds = ['x1', 'x2', 'other'];
-    setStorageSync('rendered_p9me', [{ id: 'old' }, { id: 'x1' }, { id: 'x2' }, { id: 'y' }]);
-    DELETE_UNREAD_ID_CONVER('p9');
-    expect(getApp().globalData.unreadMsgIds).toEqual(['other']);
-    const fired = vi.fn();
-    appEmitter.on('UNDATE_UNREAD_IDS', fired);
-    DELETE_UNREAD_ID_CONVER('nobody');
-    expect(fired).not.toHaveBeenCalled();
+  it.each([
+    ['removes the id', ['a', 'b'], 'a', ['b']],
+    ['changes nothing for an id not listed', ['a'], 'zz', null],
+    ['changes nothing without a list', undefined, 'a', null],
+  ] as const)('%s', (_n, list, id, want) => {
+    expect(withoutUnreadId(list, id)).toEqual(want);
   });
 
-  it('launch keeps an empty stored list out of AppData', () => {
-    setStorageSync('unreadMsgIds', []);
-    loadUnreadIds();
-    expect(getApp().globalData.unreadMsgIds).toBeUndefined();
-    setStorageSync('unreadMsgIds', ['q']);
-    loadUnreadIds();
-    expect(getApp().globalData.unreadMsgIds).toEqual(['q']);
+  it.each([
+    ['removes the ids of the last rendered messages, as many as listed', ['x1', 'x2', 'other'], [{ id: 'old' }, { id: 'x1' }, { id: 'x2' }, { id: 'y' }], ['other']],
+    ['an empty list stays empty', [], [{ id: 'a' }], []],
+    ['no rendered list changes nothing', ['a'], '', null],
+    ['an empty rendered list changes nothing', ['a'], [], null],
+  ] as const)('%s', (_n, list, rendered, want) => {
+    expect(withoutRendered(list, rendered)).toEqual(want);
+  });
+
+  it('launch takes a non-empty stored list only', () => {
+    expect(launchUnreadIds([])).toBeUndefined();
+    expect(launchUnreadIds('')).toBeUndefined();
+    expect(launchUnreadIds(['q'])).toEqual(['q']);
   });
 });

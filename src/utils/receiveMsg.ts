@@ -1,9 +1,9 @@
 // Turns an incoming IM message into a ChatMessage for an open message list.
-import { getStorageSync } from '../platform/storage';
-import { getApp } from '../app/appData';
 import { pageBus } from './emitter';
 import { EV } from './events';
-import { SK } from './storageKeys';
+import { sessionIdOf } from './conversationList';
+
+export { sessionIdOf };
 
 export interface ImMessage {
   id?: string;
@@ -40,21 +40,23 @@ export interface ChatMessage {
   businessId: null;
 }
 
-/** Both IM names run together, the greater by text comparison first. */
-export function sessionIdOf(a: string, b: string): string {
-  return a > b ? a + b : b + a;
+/** Who receives: the own IM name and, once loaded, the own IM profile. */
+export interface Receiver {
+  myName: string;
+  profile?: { nickname?: string; avatarurl?: string } | null;
 }
 
 function present(v: unknown): unknown {
   return v === undefined || v === null || v === '' || v === 0 ? null : v;
 }
 
-export function toChatMessage(msg: ImMessage, kind: 'txt' | 'custom'): ChatMessage | null {
+export function toChatMessage(msg: ImMessage, kind: 'txt' | 'custom', receiver: Receiver): ChatMessage | null {
   const single = msg.type === 'chat';
   const from = String(msg.from ?? '');
   const to = String(msg.to ?? '');
-  if (!single && from && from === String(getStorageSync(SK.myUsername) || '') && msg.customEvent !== 'info') return null;
-  const me = getApp().globalData.userInfoFromServer;
+  // the user's own group messages come back from the service: only notices are shown again
+  if (!single && from && from === receiver.myName && msg.customEvent !== 'info') return null;
+  const me = receiver.profile;
   const ext = msg.ext && typeof msg.ext === 'object' ? msg.ext : null;
   return {
     id: String(msg.id ?? ''),
@@ -79,9 +81,9 @@ export function toChatMessage(msg: ImMessage, kind: 'txt' | 'custom'): ChatMessa
 }
 
 /** Never throws: the listener goes on with the same message after it. */
-export function receiveMsg(msg: ImMessage, kind: 'txt' | 'custom'): void {
+export function receiveMsg(msg: ImMessage, kind: 'txt' | 'custom', receiver: Receiver): void {
   try {
-    const m = toChatMessage(msg ?? {}, kind);
+    const m = toChatMessage(msg ?? {}, kind, receiver ?? { myName: '' });
     if (m) pageBus.fire(EV.newMsgReceived, m);
   } catch (e) {
     console.error('incoming message not mapped', e);

@@ -33,7 +33,7 @@ export function answerOf<T = any>(reply: unknown, want: Want = 'any'): Answer<T>
  * Waits for a call and reads its reply. A failed transfer (time-out, cancel, network) is an
  * answer without a reply: the request client has already told the user where that applies.
  */
-export async function ask<T = any>(pending: Promise<unknown>, want: Want = 'any'): Promise<Answer<T>> {
+export async function ask<T = any>(pending: Promise<ServiceReply<T>> | Promise<unknown>, want: Want = 'any'): Promise<Answer<T>> {
   try {
     return answerOf<T>(await pending, want);
   } catch {

@@ -8,11 +8,12 @@ import { getCurrentPages, navigateTo, reLaunch } from '../platform/router';
 import { closeLoading } from './ui';
 import { SK } from './storageKeys';
 
-export interface ServiceReply<T = any> {
+/** The server's reply: `data` of type T, and on paged lists `rows` of type R. */
+export interface ServiceReply<T = any, R = any> {
   code: number | string;
   msg?: string;
   data?: T;
-  rows?: any[];
+  rows?: R[];
   total?: number;
   token?: string;
   params?: Record<string, any>;
@@ -112,7 +113,7 @@ function normalise(statusCode: number, body: unknown): ServiceReply | any[] {
   return { code: statusCode === 200 ? 500 : statusCode, msg: '服务器繁忙，请稍后再试', data: null };
 }
 
-export default function request<T = any>(opts: RequestOptions): Promise<ServiceReply<T> & any> {
+export default function request<T = any, R = any>(opts: RequestOptions): Promise<ServiceReply<T, R>> {
   if (!networkWatched) {
     networkWatched = true;
     onNetworkStatusChange((res) => {
@@ -146,7 +147,7 @@ export default function request<T = any>(opts: RequestOptions): Promise<ServiceR
       const body = normalise(res.statusCode, res.data);
       if (res.statusCode === 200 && !Array.isArray(body) && Number(body.code) === 401) void askLogin(true);
       else if (res.statusCode === 403) void askLogin(false);
-      return body as ServiceReply<T>;
+      return body as ServiceReply<T, R>;
     },
     (err: unknown) => {
       settle();

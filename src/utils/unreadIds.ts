@@ -1,53 +1,45 @@
-// The ids of the user's sent messages that the peer has not read yet, in AppData and storage.
-import { getStorageSync, setStorageSync } from '../platform/storage';
-import { getApp } from '../app/appData';
-import { appEmitter } from './emitter';
-import { EV } from './events';
-import { SK, renderedKey } from './storageKeys';
+// The ids of the user's sent messages that the peer has not read yet, as list values. The app
+// keeps the list (src/app/unreadIds.ts); these take the current list and give the next one.
 
-function current(): string[] {
-  const l = getApp().globalData.unreadMsgIds;
-  return Array.isArray(l) ? l : [];
+/** A list value: anything else counts as none. */
+export function idList(v: unknown): string[] {
+  return Array.isArray(v) ? (v as string[]) : [];
 }
 
-function keep(list: string[]): void {
-  getApp().globalData.unreadMsgIds = list;
-  setStorageSync(SK.unreadMsgIds, list);
-  appEmitter.fire(EV.updateUnreadIds, list);
-}
-
-export function addMsgToUnreadIds(id: string): void {
-  const list = current().slice();
+/** The list with `id` added once. */
+export function withUnreadId(current: unknown, id: string): string[] {
+  const list = idList(current).slice();
   if (!list.includes(id)) list.push(id);
-  keep(list);
+  return list;
 }
 
-export function DELETE_UNREAD_ID_ONE(id: string): void {
-  const list = current();
-  if (!list.length) return;
+/** The list without `id`, or null when it is not there (nothing to change). */
+export function withoutUnreadId(current: unknown, id: string): string[] | null {
+  const list = idList(current);
   const i = list.indexOf(id);
-  if (i < 0) return;
+  if (i < 0) return null;
   const next = list.slice();
   next.splice(i, 1);
-  keep(next);
+  return next;
 }
 
-export function DELETE_UNREAD_ID_CONVER(peer: string): void {
-  const me = getStorageSync<string>(SK.myUsername) || '';
-  const rendered = getStorageSync<{ id?: string }[]>(renderedKey(peer, String(me)));
-  if (!Array.isArray(rendered) || !rendered.length) return;
-  const list = current().slice();
+/**
+ * The list without the ids of the peer's last rendered messages, as many as the list holds (all
+ * of them when it is empty); null when there is no rendered list (nothing to change).
+ */
+export function withoutRendered(current: unknown, rendered: unknown): string[] | null {
+  if (!Array.isArray(rendered) || !rendered.length) return null;
+  const list = idList(current).slice();
   const n = list.length;
   const last = n === 0 ? rendered : rendered.slice(-n);
   for (const r of last) {
-    const i = list.indexOf(r?.id as string);
+    const i = list.indexOf((r as { id?: string } | null)?.id as string);
     if (i >= 0) list.splice(i, 1);
   }
-  keep(list);
+  return list;
 }
 
-/** Launch: a non-empty stored list becomes AppData's. */
-export function loadUnreadIds(): void {
-  const stored = getStorageSync<string[]>(SK.unreadMsgIds);
-  if (Array.isArray(stored) && stored.length) getApp().globalData.unreadMsgIds = stored;
+/** What launch takes from storage: a non-empty list, else none. */
+export function launchUnreadIds(stored: unknown): string[] | undefined {
+  return Array.isArray(stored) && stored.length ? (stored as string[]) : undefined;
 }

@@ -76,6 +76,19 @@ describe('customer-service list', () => {
     expect(JSON.parse(top()?.query.username ?? '')).toEqual(target);
   });
 
+  it('a tap on the row of a staff member without an IM account, or away, says not online; the buttons keep their own', async () => {
+    const rows = [staff(1, { name: '', hxname: '' }), staff(2, { hxname: '' }), staff(3, { workState: 0 }), staff(4, { name: '' }), staff(5)];
+    const { w } = await open('/pages/contact/kefuList?type=1', { rows });
+    for (const r of w.findAll('.kf__row')) await r.find('.kf__name').trigger('click');
+    await settle();
+    expect(toasts()).toEqual(Array(3).fill('该客服不在线，请联系其他客服！'));
+    await w.findAll('.kf__go')[0].trigger('click');
+    await settle();
+    expect(toasts().at(-1)).toBe('该客服未上线！');
+    expect(toasts()).toHaveLength(4);
+    expect(top()?.route).toBe('pages/contact/kefuList');
+  });
+
   it.each([
     ['type=1', { type: 1, gameId: '', gameName: '' }],
     ['type=2&gameId=7', { type: 2, gameId: '7', gameName: '' }],

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { useStandIn, mountPage as mountHost, settle, toasts } from '../../test/harness';
 import { getStorageSync, setStorageSync } from '../../platform/storage';
-import { getCurrentPages, callHook, top, type PageEntry } from '../../platform/router';
+import { getCurrentPages, callHook, top, navigateBack, type PageEntry } from '../../platform/router';
 import { getImClient } from '../../platform/im/client';
 import { appEmitter } from '../../utils/emitter';
 import { EV } from '../../utils/events';
@@ -224,6 +224,29 @@ describe('messages tab: unread and re-login', () => {
     const b = wrapper.find('.tvx-page--top .conv__bubble');
     expect(b.exists() ? b.text() : null).toBe(shown);
     expect(getApp().globalData.sysUnreadNum).toBe(n);
+  });
+
+  it('the bell reads the count again on each show: lower after a message was read, the same after the page was only opened', async () => {
+    const { s, wrapper } = await open({ rows: [row({})] });
+    const bell = () => wrapper.find('.tvx-page--top .conv__bubble').text();
+    await vi.waitFor(() => expect(bell()).toBe('2'), WAIT);
+    await wrapper.find('.tvx-page--top .conv__bell').trigger('click');
+    await vi.waitFor(() => expect(wrapper.findAll('.tvx-page--top .sysmsg__box').length).toBeGreaterThan(0), WAIT);
+    await settle(3);
+    await wrapper.findAll('.tvx-page--top .sysmsg__box')[0].trigger('click');
+    await settle(3);
+    navigateBack();
+    await vi.waitFor(() => expect(bell()).toBe('1'), WAIT);
+    expect(getApp().globalData.sysUnreadNum).toBe(1);
+    // opened and left without a tap: nothing is read
+    await wrapper.find('.tvx-page--top .conv__bell').trigger('click');
+    await vi.waitFor(() => expect(wrapper.findAll('.tvx-page--top .sysmsg__box').length).toBeGreaterThan(0), WAIT);
+    const asked = s.requestsTo('/need/message/list').length;
+    navigateBack();
+    await vi.waitFor(() => expect(s.requestsTo('/need/message/list').length).toBeGreaterThan(asked), WAIT);
+    await settle(4);
+    expect(bell()).toBe('1');
+    expect(s.requestsTo('/need/message/changeRead/9001')).toHaveLength(1);
   });
 
   it('a system-message reply without rows changes neither count', async () => {

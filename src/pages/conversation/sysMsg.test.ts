@@ -64,15 +64,22 @@ describe('system messages', () => {
     expect(s.requestsTo(LIST)).toHaveLength(2);
   });
 
-  it('a reply without rows keeps nothing more to load', async () => {
+  it('a refused page keeps what is shown and lets the footer ask for it again', async () => {
     const { s, mount } = await open();
-    s.override({ path: LIST, body: { code: 500, msg: '系统繁忙' } });
-    const { wrapper, entry } = await mount();
-    expect(boxes(wrapper)).toHaveLength(0);
+    s.override({ path: LIST, body: { code: 200, rows: Array.from({ length: 9 }, (_, i) => msg(i + 1)), params: { wdCount: 9 } }, times: 1 });
+    const { wrapper } = await mount();
+    s.override({ path: LIST, body: { code: 500, msg: '系统繁忙' }, times: 1 });
+    await wrapper.find('.tvx-page--top .tvx-loadmore').trigger('click');
+    await settle(6);
+    expect(boxes(wrapper)).toHaveLength(9);
+    expect(footer(wrapper)).toBe('loadmore');
+    // the footer asks for the same page, which now answers
+    s.override({ path: LIST, body: { code: 200, rows: [msg(10)], params: { wdCount: 9 } }, times: 1 });
+    await wrapper.find('.tvx-page--top .tvx-loadmore').trigger('click');
+    await settle(6);
+    expect(s.requestsTo(LIST).map((r) => r.query.pageNum)).toEqual(['1', '2', '2']);
+    expect(boxes(wrapper)).toHaveLength(10);
     expect(footer(wrapper)).toBe('nomore');
-    callHook(entry, 'onReachBottom');
-    await settle(3);
-    expect(s.requestsTo(LIST)).toHaveLength(1);
   });
 
   it('without a stored token relaunches at the login page', async () => {

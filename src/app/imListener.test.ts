@@ -1,15 +1,16 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { previewOf, unreadCounter, recount, onRecall, loadFriendProfiles, registerImListener, chunk } from './imListener';
-import { createAppObject } from './App';
-import { getApp } from './app/appData';
-import { setStorageSync, getStorageSync } from './platform/storage';
-import { tabMarks } from './platform/tabBar';
-import { reLaunch, navigateTo, setPageLoader } from './platform/router';
-import { appEmitter, pageBus } from './utils/emitter';
-import { fakeIm } from './test/fakeIm';
-import { toasts, useStandIn, settle } from './test/harness';
+import { previewOf, unreadCounter, recount, onRecall, onPresence, loadFriendProfiles, registerImListener, chunk } from './imListener';
+import { createAppObject } from '../App';
+import { getApp } from './appData';
+import { setStorageSync, getStorageSync } from '../platform/storage';
+import { tabMarks } from '../platform/tabBar';
+import { reLaunch, navigateTo, setPageLoader, getCurrentPages } from '../platform/router';
+import { setModalAnswer } from '../platform/feedback';
+import { appEmitter, pageBus } from '../utils/emitter';
+import { fakeIm } from '../test/fakeIm';
+import { toasts, modals, useStandIn, settle } from '../test/harness';
 import { defineComponent } from 'vue';
-import type { ImMessage } from './platform/im/client';
+import type { ImMessage } from '../platform/im/client';
 
 setPageLoader(async () => defineComponent({ render: () => null }));
 const KEY = 'EASEIM_me_conversationList';
@@ -18,7 +19,19 @@ function text(o: Partial<ImMessage>): ImMessage {
   return { id: 'm1', type: 'chat', chatType: 'singleChat', from: 'p9', to: 'me', time: 1000, contentsType: 'TEXT', data: '你好', ...o } as ImMessage;
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  delete (navigator as { setAppBadge?: unknown }).setAppBadge;
+  delete (navigator as { clearAppBadge?: unknown }).clearAppBadge;
+});
+
+/** The icon badge as the browser's Badging API sees it. */
+function watchBadge() {
+  const badge = { set: vi.fn(async (_n: number) => undefined), clear: vi.fn(async () => undefined) };
+  Object.defineProperty(navigator, 'setAppBadge', { value: badge.set, configurable: true, writable: true });
+  Object.defineProperty(navigator, 'clearAppBadge', { value: badge.clear, configurable: true, writable: true });
+  return badge;
+}
 
 describe('previews', () => {
   it.each([
@@ -88,13 +101,13 @@ describe('unread counter', () => {
     setStorageSync('myUsername', 'me');
     setStorageSync('userInfo', { nickName: '' });
     const im = fakeIm({ profiles: { p1: { nickname: '卖家' } } });
-    await unreadCounter(im, text({ type: 'groupchat', to: 'g1', from: 'p1', data: '大家好' }));
+    await unreadCounter(im, text({ id: 'g-1', type: 'groupchat', to: 'g1', from: 'p1', data: '大家好' }));
     let list = getStorageSync<Record<string, any>>(KEY) as Record<string, any>;
     expect(list.g1).toMatchObject({ conversationType: 'groupChat', groupName: '交易群A', conversationInfo: { name: '交易群A', avatarUrl: '' } });
     expect(list.g1.referMe).toBeUndefined();
     setStorageSync('userInfo', { nickName: '小王' });
-    await unreadCounter(im, text({ type: 'groupchat', to: 'g1', from: 'p1', data: '@小王 在吗' }));
-    await unreadCounter(im, text({ type: 'groupchat', to: 'g1', from: 'p1', data: '好的' }));
+    await unreadCounter(im, text({ id: 'g-2', type: 'groupchat', to: 'g1', from: 'p1', data: '@小王 在吗' }));
+    await unreadCounter(im, text({ id: 'g-3', type: 'groupchat', to: 'g1', from: 'p1', data: '好的' }));
     list = getStorageSync<Record<string, any>>(KEY) as Record<string, any>;
     expect(list.g1).toMatchObject({ referMe: 'me', unreadMessageNum: 3, latestMessage: { msg: '好的' } });
   });
@@ -121,6 +134,37 @@ describe('unread counter', () => {
     getApp().globalData.sysUnreadNum = sys;
     recount();
     expect(tabMarks[3].dot).toBe(dot);
+  });
+
+  it('the icon badge follows each recount, system messages included, and is cleared at 0', () => {
+    setStorageSync('myUsername', 'me');
+    const badge = watchBadge();
+    setStorageSync(KEY, { a: { unreadMessageNum: 2 }, b: { unreadMessageNum: 1 } });
+    getApp().globalData.sysUnreadNum = 2;
+    appEmitter.fire('sys_msg_change');
+    recount();
+    expect(badge.set).toHaveBeenLastCalledWith(5);
+    setStorageSync(KEY, { a: { unreadMessageNum: 0 } });
+    getApp().globalData.sysUnreadNum = 0;
+    recount();
+    expect(badge.clear).toHaveBeenCalledTimes(1);
+    expect(badge.set).toHaveBeenCalledTimes(1);
+    expect(getApp().globalData.unReadMessageNum).toBe(0);
+  });
+
+  it('a message delivered again (a reconnect, the offline queue) is counted once', async () => {
+    setStorageSync('myUsername', 'me');
+    const im = fakeIm({ profiles: { p9: { nickname: '客服小美' } } });
+    registerImListener(im, { play: () => undefined });
+    const badge = watchBadge();
+    im.emit('onTextMessage', text({ id: 'a1' }));
+    im.emit('onTextMessage', text({ id: 'a1' }));
+    await settle();
+    im.emit('onTextMessage', text({ id: 'a2', data: '还在吗' }));
+    im.emit('onTextMessage', text({ id: 'a1' }));
+    await settle();
+    expect(getStorageSync<Record<string, any>>(KEY)).toMatchObject({ p9: { unreadMessageNum: 2, latestMessage: { msg: '还在吗' }, latestMessageId: 'a2' } });
+    expect(badge.set).toHaveBeenLastCalledWith(2);
   });
 
   it('an error notice is only toasted, and still runs the counter', async () => {
@@ -176,6 +220,47 @@ describe('recall, receipts and errors', () => {
     await settle();
     expect(s.requestsTo('/system/user/profile/new')).toHaveLength(1);
     expect(getApp().globalData.reloginNum).toBe(2);
+  });
+});
+
+describe('presence', () => {
+  it('a repeated contact request replaces the pending one and is stored once', () => {
+    const subscribed = vi.fn();
+    appEmitter.on('em.subscribe', subscribed);
+    onPresence({ type: 'subscribe', from: 'p9', to: 'me', status: '加个好友' });
+    onPresence({ type: 'subscribe', from: 'p9', to: 'me', status: '再加一次' });
+    onPresence({ type: 'subscribe', from: 'p8', to: 'me' });
+    expect(getApp().globalData.saveFriendList.map((p) => [p.from, p.status])).toEqual([
+      ['p9', '再加一次'],
+      ['p8', undefined],
+    ]);
+    const stored = getStorageSync<{ kind: string; notice: { from: string } }[]>('INFORM') as { kind: string; notice: { from: string } }[];
+    expect(stored.map((n) => [n.kind, n.notice.from])).toEqual([
+      ['subscribe', 'p9'],
+      ['subscribe', 'p8'],
+    ]);
+    expect(subscribed).toHaveBeenCalledTimes(3);
+  });
+
+  it('the trade-group notice opens that group chat on confirm, and nothing on cancel', async () => {
+    setStorageSync('myUsername', 'me');
+    reLaunch('/pages/home/index');
+    setModalAnswer(() => false);
+    onPresence({ type: 'direct_joined', from: 'sys', to: 'me', gid: 'g7' });
+    await settle();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index']);
+    setModalAnswer(() => true);
+    onPresence({ type: 'direct_joined', from: 'sys', to: 'me', gid: 'g8', groupName: '订单群8' });
+    await settle();
+    onPresence({ type: 'direct_joined', from: 'sys', to: 'me', gid: 'g9' });
+    await settle();
+    expect(modals().map((m) => [m.title, m.content, m.showCancel])).toEqual(Array(3).fill(['提示', '请进入交易群进行交易！', true]));
+    const chats = getCurrentPages().slice(1);
+    expect(chats.map((p) => p.route)).toEqual(['pages/groupChatRoom/groupChatRoom', 'pages/groupChatRoom/groupChatRoom']);
+    expect(chats.map((p) => JSON.parse(p.query.username))).toEqual([
+      { myName: 'me', your: 'g8', groupId: 'g8', yourNickName: '订单群8' },
+      { myName: 'me', your: 'g9', groupId: 'g9', yourNickName: 'g9' },
+    ]);
   });
 });
 

@@ -1,0 +1,108 @@
+import { describe, it, expect } from 'vitest';
+import { asConversationList, unreadTotal, withIncoming, withRead, withRecalled, type ConversationEntry, type IncomingMessage } from './conversationList';
+
+const entry = (key: string, o: Partial<ConversationEntry> = {}) => ({ conversationKey: key, unreadMessageNum: 0, latestMessage: { msg: 'x', type: 'txt' }, ...o }) as ConversationEntry;
+const msg = (o: Partial<IncomingMessage> = {}): IncomingMessage => ({
+  id: 'm9',
+  key: 'p9',
+  group: false,
+  from: 'p9',
+  time: 2000,
+  preview: { msg: '在吗', type: 'txt' },
+  mentionsMe: false,
+  ...o,
+});
+
+describe('a live message folded into the list', () => {
+  it.each([
+    [
+      'a known chat counts one more, takes the preview, id and time, and moves to the front',
+      { a: entry('a'), p9: entry('p9', { unreadMessageNum: 2, latestMessageId: 'm1' }) },
+      msg(),
+      ['p9', 'a'],
+      { unreadMessageNum: 3, latestMessage: { msg: '在吗', type: 'txt' }, latestMessageId: 'm9', latestSendTime: 2000 },
+    ],
+    ['a missing count counts as 0', { p9: entry('p9', { unreadMessageNum: undefined as never }) }, msg(), ['p9'], { unreadMessageNum: 1 }],
+    [
+      'a group mention marks the entry with the own name',
+      { g1: entry('g1', { conversationType: 'groupChat' }) },
+      msg({ key: 'g1', group: true, mentionsMe: true }),
+      ['g1'],
+      { referMe: 'me' },
+    ],
+    [
+      'a later group message keeps an earlier mark',
+      { g1: entry('g1', { conversationType: 'groupChat', referMe: 'me' }) },
+      msg({ key: 'g1', group: true }),
+      ['g1'],
+      { referMe: 'me', unreadMessageNum: 1 },
+    ],
+  ])('%s', (_n, list, m, keys, want) => {
+    const next = withIncoming(list, m, { me: 'me' });
+    expect(Object.keys(next)).toEqual(keys);
+    expect(next[m.key]).toMatchObject(want);
+  });
+
+  it('a new single chat and a new group get their documented entries', () => {
+    const single = withIncoming({}, msg(), { me: 'me', nickname: '客服小美', avatarUrl: 'a.png' }).p9;
+    expect(single).toEqual({
+      sessionId: 'p9me',
+      isTop: '2',
+      conversationType: 'singleChat',
+      conversationKey: 'p9',
+      targetId: 'p9',
+      conversationInfo: { name: '客服小美', avatarUrl: 'a.png' },
+      fromInfo: { fromId: 'p9', fromName: '客服小美' },
+      unreadMessageNum: 1,
+      latestMessage: { msg: '在吗', type: 'txt' },
+      latestMessageId: 'm9',
+      latestSendTime: 2000,
+    });
+    const group = withIncoming({}, msg({ key: 'g1', group: true, from: 'p1', mentionsMe: true }), { me: 'me', nickname: '卖家', groupName: '交易群A' }).g1;
+    expect(group).toMatchObject({
+      sessionId: 'g1',
+      conversationType: 'groupChat',
+      conversationInfo: { name: '交易群A', avatarUrl: '' },
+      fromInfo: { fromId: 'p1', fromName: '卖家' },
+      groupName: '交易群A',
+      referMe: 'me',
+    });
+  });
+});
+
+describe('reading, recalls and totals', () => {
+  it.each([
+    ['zeroes the count and the mention of a listed chat', { a: entry('a', { unreadMessageNum: 3, referMe: 'me' }), b: entry('b', { unreadMessageNum: 1 }) }, 'a', undefined, { a: 0, b: 1 }],
+    ['takes the shown entry when the stored list lacks it', {}, 'a', entry('a', { unreadMessageNum: 2 }), { a: 0 }],
+    ['changes nothing for a chat known nowhere', { b: entry('b', { unreadMessageNum: 1 }) }, 'a', undefined, null],
+  ])('%s', (_n, list, key, fallback, counts) => {
+    const next = withRead(list, key, fallback);
+    if (counts === null) return expect(next).toBeNull();
+    expect(Object.fromEntries(Object.entries(next!).map(([k, e]) => [k, e.unreadMessageNum]))).toEqual(counts);
+    expect(next![key].referMe).toBe('');
+  });
+
+  it('a recall changes only the preview of a listed chat', () => {
+    expect(withRecalled({ a: entry('a', { unreadMessageNum: 4 }) }, 'a')).toEqual({ a: entry('a', { unreadMessageNum: 4, latestMessage: { msg: '[撤回了一条消息]', type: 'txt' } }) });
+    expect(withRecalled({ a: entry('a') }, 'b')).toBeNull();
+    expect(withRecalled({ a: entry('a') }, '')).toBeNull();
+  });
+
+  it.each([
+    [{}, 0, 0],
+    [{}, 5, 5],
+    [{ a: entry('a', { unreadMessageNum: 2 }), b: entry('b', { unreadMessageNum: undefined as never }) }, '1', 3],
+    [{ a: entry('a', { unreadMessageNum: 'x' as never }), b: null as never }, undefined, 0],
+  ])('the total of %o with %o system messages is %i', (list, sys, total) => {
+    expect(unreadTotal(list, sys)).toBe(total);
+  });
+
+  it.each([
+    [{ a: entry('a') }, ['a']],
+    [[entry('a')], []],
+    ['', []],
+    [null, []],
+  ])('a stored %o reads as a list with keys %o', (stored, keys) => {
+    expect(Object.keys(asConversationList(stored))).toEqual(keys);
+  });
+});
