@@ -2,6 +2,16 @@
 // key text's UTF-8 bytes, base64 of nonce (12) ‖ cipher text ‖ tag (16).
 import { createCipheriv, randomBytes } from 'node:crypto';
 
+const generatedUploadSecret = randomBytes(32).toString('base64url');
+
+/**
+ * Secret that signs the object-storage upload tokens: a setting, else one made at start (tokens
+ * then lapse when the stand-in restarts). Never the key the app ships with.
+ */
+export function uploadSecret(): string {
+  return process.env.TVX_UPLOAD_SECRET || generatedUploadSecret;
+}
+
 /** key of the upload credentials; same default as the app's setting */
 export function decryptKey(): string {
   return process.env.TVX_DECRYPT_KEY || 'TvxUploadKey2027';

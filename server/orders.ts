@@ -3,6 +3,7 @@
 // buyer's discount and the tenant's config; the client's amounts are never taken.
 import type { State } from './state';
 import { readFixture } from './state';
+import { imServiceOf } from './im/service';
 import { catalogueOf, nowText } from './routes/catalogue';
 import { centsToYuan, toCents } from '../src/utils/money';
 import { buyerFeeOf, computePricing, guaranteeListsOf, isGuaranteeOf, regionText } from '../src/utils/orderPricing';
@@ -139,9 +140,24 @@ export function createSaleOrder(state: State, user: Rec, body: Rec, tenantId = '
   return { ok: true, order };
 }
 
+/** The trade staff who own the trade groups. */
+export const TRADE_STAFF = 'kf_anan';
+
+/** The trade group of a paid order: buyer, seller and the trade staff. */
+function openTradeGroup(state: State, o: Rec): string {
+  const im = imServiceOf(state);
+  const imName = (userId: unknown) => text(state.users.find((u) => text(u.userId) === text(userId))?.hxusername);
+  const members: Record<string, string> = { [TRADE_STAFF]: 'owner' };
+  if (imName(o.userId)) members[imName(o.userId)] = 'buyer';
+  if (imName(o.sellerId)) members[imName(o.sellerId)] = 'seller';
+  const g = im.createGroup({ groupid: 'TG' + text(o.id), groupname: `${text(o.gameName)}-${text(o.accountNumber) || text(o.no)}交易群`, owner: TRADE_STAFF, members });
+  return g.groupid;
+}
+
 /**
- * Marks an unpaid order paid (the trade starts: 交易中). Found by its `id`, `no` or the `payKey` the
- * pay area stored on it. Returns the order, or null when none matches; paying twice changes nothing.
+ * Marks an unpaid order paid (the trade starts: 交易中, in the order's trade group). Found by its
+ * `id`, `no` or the `payKey` the pay area stored on it. Returns the order, or null when none
+ * matches; paying twice changes nothing.
  */
 export function markOrderPaid(state: State, idOrKey: unknown): Rec | null {
   const k = text(idOrKey);
@@ -153,6 +169,7 @@ export function markOrderPaid(state: State, idOrKey: unknown): Rec | null {
     o.payTime = nowText();
     o.paidAmount = o.actualAmount;
     o.salePay = 2;
+    if (text(o.toGroup) === '') o.toGroup = openTradeGroup(state, o);
   }
   return o;
 }

@@ -1,19 +1,36 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest';
-import { createStandIn, onSimulatedPayment } from './standin';
+import { createStandIn } from './standin';
+import { onSimulatedPayment } from './simpay';
+
+const post = (s: ReturnType<typeof createStandIn>, orderInfo: string) =>
+  s.fetch(new Request('http://x/__sim/pay', { method: 'POST', body: new URLSearchParams({ orderInfo }), headers: { 'content-type': 'application/x-www-form-urlencoded' } }));
 
 describe('simulated payment page', () => {
-  it('shows the order string escaped and records the payment on confirm', async () => {
+  it('shows the order string escaped, with a way to pay and one to cancel', async () => {
     const s = createStandIn({ log: () => undefined });
-    const page = await (await s.fetch(new Request('http://x/__sim/pay?orderInfo=' + encodeURIComponent('no=1&<b>')))).text();
-    expect(page).toContain('no=1&#38;&#60;b&#62;');
+    const page = await (await s.fetch(new Request('http://x/__sim/pay?orderInfo=' + encodeURIComponent('no=1&<b></script>')))).text();
+    expect(page).toContain('no=1&#38;&#60;b&#62;&#60;/script&#62;');
+    expect(page).not.toContain('</script>"');
+    expect(page).toContain('确认支付');
+    expect(page).toContain('取消支付');
+  });
+
+  it('says paid, and tells the opening window on its own origin, only when an area paid an order', async () => {
+    const s = createStandIn({ log: () => undefined });
     const heard: string[] = [];
-    const off = onSimulatedPayment((i) => heard.push(i));
-    const body = new URLSearchParams({ orderInfo: 'no=1' });
-    const res = await s.fetch(new Request('http://x/__sim/pay', { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } }));
+    const off = onSimulatedPayment((i) => {
+      heard.push(i);
+      return i === 'no=1';
+    });
+    const paid = await (await post(s, 'no=1')).text();
+    const refused = await (await post(s, 'no=2')).text();
     off();
-    expect(await res.text()).toContain('支付成功');
-    expect(heard).toEqual(['no=1']);
-    expect(s.state.simPayments).toHaveLength(1);
+    expect(heard).toEqual(['no=1', 'no=2']);
+    expect(paid).toContain('支付成功');
+    expect(paid).toMatch(/result:"paid",orderInfo:"no=1"\};\s*try\{if\(window\.opener\)window\.opener\.postMessage\(m,location\.origin\)/);
+    expect(refused).toContain('支付失败');
+    expect(refused).toContain('result:"failed"');
+    expect(s.state.simPayments?.map((p) => p.paid)).toEqual([true, false]);
   });
 });

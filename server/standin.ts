@@ -1,9 +1,13 @@
-// The stand-in REST server: the shop's API under /api, test controls, and the built app.
-import { Hono, type Context } from 'hono';
-import { seedState, type State } from './state';
-import { randomBytes } from 'node:crypto';
+// The stand-in REST server: the shop's API under /api, the simulated payment page and the test
+// controls. server/main.ts serves it with the built app.
+import { Hono } from 'hono';
+import { seedState } from './state';
+import type { Api, Ctx, StandInOptions } from './context';
 import { routeModules } from './routes/index';
 import { imServiceOf } from './im/service';
+import { loginMiddleware, startSession, tokenOf, userOfToken } from './auth';
+import { bodySizeLimit } from './limits';
+import { simPayRoutes, paySimulated } from './simpay';
 
 export interface RequestRecord {
   method: string;
@@ -24,37 +28,7 @@ export interface Override {
   delayMs?: number;
 }
 
-export interface StandInOptions {
-  /** exposes /__test/* control paths */
-  testMode?: boolean;
-  /** every SMS code sent is this code (tests) */
-  fixedSmsCode?: string;
-  log?: (line: string) => void;
-}
-
-export interface Ctx {
-  state: State;
-  options: StandInOptions;
-  /** tenant of a request: its s-tenant-id header, else "2" */
-  tenantOf(c: Context): string;
-  /** the user of the request's token, or null */
-  userOf(c: Context): any | null;
-  /** reads a JSON body; {} when absent or unreadable */
-  body(c: Context): Promise<any>;
-  print(line: string): void;
-}
-
-export type RouteModule = (api: Hono, ctx: Ctx) => void;
-
-/** Order areas hear simulated payments here and mark their order paid. */
-const payListeners = new Set<(orderInfo: string) => void>();
-export function onSimulatedPayment(fn: (orderInfo: string) => void): () => void {
-  payListeners.add(fn);
-  return () => payListeners.delete(fn);
-}
-
-
-export { ok, fail, page } from './reply';
+export type { Api, Ctx, RouteModule, StandInOptions } from './context';
 
 export function createStandIn(options: StandInOptions = {}) {
   const state = seedState();
@@ -66,12 +40,8 @@ export function createStandIn(options: StandInOptions = {}) {
     state,
     options,
     tenantOf: (c) => c.req.header('s-tenant-id') || '2',
-    userOf: (c) => {
-      const token = c.req.header('Authorization') || c.req.header('Token') || '';
-      const sessions: Record<string, string> = state.sessions ?? {};
-      const uid = token ? sessions[token] : undefined;
-      return uid !== undefined ? ((state.users ?? []) as any[]).find((u) => String(u.userId) === String(uid)) ?? null : null;
-    },
+    userOf: (c) => userOfToken(state, tokenOf(c)),
+    needLogin: loginMiddleware(state),
     body: async (c) => {
       try {
         const t = await c.req.text();
@@ -80,11 +50,14 @@ export function createStandIn(options: StandInOptions = {}) {
         return {};
       }
     },
+    originOf: (c) => new URL(c.req.url).origin,
     print,
   };
 
   const app = new Hono();
-  const api = new Hono();
+  const api: Api = new Hono();
+
+  app.use('*', bodySizeLimit);
 
   // every REST request is logged, then an override may answer it
   api.use('*', async (c, next) => {
@@ -125,24 +98,14 @@ export function createStandIn(options: StandInOptions = {}) {
 
   app.route('/api', api);
 
-  // the simulated Alipay provider: a page that shows the order string and pays it on a tap
-  app.get('/__sim/pay', (c) => {
-    const info = c.req.query('orderInfo') ?? '';
-    const esc = info.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-    return c.html(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>模拟支付</title><style>body{font-family:sans-serif;margin:0;padding:32px 20px;background:#f5f6f7;color:#333}
-.box{background:#fff;border-radius:12px;padding:20px}code{word-break:break-all;color:#666;font-size:12px}
-button{margin-top:24px;width:100%;height:46px;border:0;border-radius:23px;background:#1677ff;color:#fff;font-size:16px}</style></head>
-<body><div class="box"><h2>支付宝（模拟）</h2><p>订单信息</p><code>${esc}</code>
-<form method="post" action="/__sim/pay"><input type="hidden" name="orderInfo" value="${esc}"><button type="submit">确认支付</button></form></div></body></html>`);
-  });
-  app.post('/__sim/pay', async (c) => {
-    const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
-    const info = String((form as Record<string, unknown>).orderInfo ?? '');
-    state.simPayments = [...(state.simPayments ?? []), { orderInfo: info, at: Date.now() }];
-    for (const fn of payListeners) fn(info);
-    return c.html('<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>支付成功</title></head><body style="font-family:sans-serif;text-align:center;padding-top:80px"><h2>支付成功</h2><p>请返回应用查看订单</p></body></html>');
-  });
+  app.route(
+    '/',
+    simPayRoutes((orderInfo) => {
+      const paid = paySimulated(orderInfo);
+      state.simPayments = [...(state.simPayments ?? []), { orderInfo, at: Date.now(), paid }].slice(-200);
+      return paid;
+    }),
+  );
 
   if (options.testMode) {
     app.get('/__test/requests', (c) => c.json(requests));
@@ -153,10 +116,9 @@ button{margin-top:24px;width:100%;height:46px;border:0;border-radius:23px;backgr
     // a logged-in user without going through the login pages: token, record and IM credentials
     app.post('/__test/session', async (c) => {
       const { userId } = (await c.req.json().catch(() => ({}))) as { userId?: unknown };
-      const user = ((state.users ?? []) as any[]).find((u) => String(u.userId) === String(userId));
+      const user = state.users.find((u) => String(u.userId) === String(userId));
       if (!user) return c.json({ code: 404, msg: 'no such user' }, 404);
-      const token = 'test-' + randomBytes(12).toString('hex');
-      state.sessions = { ...(state.sessions ?? {}), [token]: user.userId };
+      const token = startSession(state, user.userId, undefined, 'test-');
       const { password: _pw, passwordHash: _ph, ...userInfo } = user;
       const hxtoken = user.hxusername ? imServiceOf(state).issueToken(user.hxusername) : '';
       return c.json({ token, userInfo, hxLoginInfo: { hxusername: user.hxusername, hxtoken }, myUsername: user.hxusername });

@@ -2,10 +2,16 @@
 // receipts, recall, presence, contacts and groups. It speaks the frames of
 // src/platform/im/protocol.ts to any peer (a `ws` socket or the in-process loopback) and is
 // called directly by the REST routes. State lives in the stand-in's memory (state.im*).
+//
+// As a hosted IM service does, it keeps what it sends a user (messages, recalls, receipts) in
+// the user's inbox until one of their connections acknowledges it, so that a user who is offline,
+// reconnecting or on a connection that died silently gets it on the next login. A connection
+// that sends nothing for `idleMs` (the client pings) is closed.
 import crypto from 'node:crypto';
-import type { State } from '../state';
+import type { ImArea, ImGroup, ImRow, Inbox, InboxItem, State } from '../state';
 import { readFixture } from '../state';
 import type {
+  AckFrame,
   EvFrame,
   ImMessage,
   ImPresence,
@@ -18,34 +24,7 @@ import type {
 } from '../../src/platform/im/protocol';
 import { PROFILE_BATCH } from '../../src/platform/im/protocol';
 
-export interface ImGroup {
-  groupid: string;
-  groupname: string;
-  owner: string;
-  createTime: string;
-  /** IM name to member type ("owner" or a value of IMGroupMembersType) */
-  members: Record<string, string>;
-}
-
-/** One stored message; the REST history and conversation rows are built from it. */
-export interface ImRow {
-  id: number;
-  messageId: string;
-  sessionId: string;
-  msgType: 1 | 2;
-  formUser: string;
-  toUser: string;
-  toGroup: string;
-  type: 'text' | 'custom';
-  customType: string;
-  content: string;
-  ext: Record<string, unknown>;
-  /** milliseconds */
-  time: number;
-  businessFunction: unknown;
-  businessState: unknown;
-  businessId: unknown;
-}
+export type { ImGroup, ImRow };
 
 export interface ImPeer {
   send(text: string): void;
@@ -71,6 +50,12 @@ export interface RelayInput {
 export type Result<T> = { ok: true; value: T } | { ok: false; msg: string };
 
 const TOKENS_PER_USER = 10;
+/** Events kept per user; older unacknowledged ones are dropped first. */
+const INBOX_SIZE = 500;
+/** A connection that sends nothing for this long is closed (the client pings every 25 s). */
+export const IDLE_MS = 75_000;
+/** Events that wait in the inbox until acknowledged. */
+const KEPT_EVENTS = new Set(['message', 'recall', 'read', 'channel']);
 
 /** Single chat: both names, the greater first; group: the group id. */
 export function sessionIdOf(a: string, b: string): string {
@@ -99,9 +84,11 @@ function dict<T>(entries: Iterable<readonly [string, T]> = []): Record<string, T
   return o;
 }
 
+type ImMemory = State & Required<ImArea>;
+
 /** Seeds the IM part of the stand-in's memory from fixtures/im.json, once. */
-function seedIm(state: State): void {
-  if (state.imUsers) return;
+function seedIm(state: State): ImMemory {
+  if (state.imUsers) return state as ImMemory;
   const f = readFixture('im.json');
   state.imUsers = dict<ImProfile>(Object.entries(f.users ?? {}));
   state.imContacts = dict<Record<string, RosterItem['subscription']>>(
@@ -109,12 +96,22 @@ function seedIm(state: State): void {
   );
   state.imInvites = dict<string[]>(Object.entries<string[]>(f.invitations ?? {}).map(([k, v]) => [k, [...v]]));
   state.imGroups = dict<ImGroup>((f.groups as ImGroup[]).map((g) => [g.groupid, { ...g, members: dict(Object.entries(g.members)) }]));
-  state.imHistory = [] as ImRow[];
+  state.imHistory = [];
   state.imSeq = 0;
   state.imRowId = 0;
+  state.imInbox = dict<Inbox>();
+  state.imReadMarks = dict<Record<string, number>>();
+  const history = state.imHistory;
   for (const h of f.history ?? []) {
-    state.imHistory.push(makeRow(state, { from: h.from, toUser: h.toUser, toGroup: h.toGroup, senType: h.senType, content: h.content, ext: h.ext }, parseDateText(h.time)));
+    history.push(makeRow(state, { from: h.from, toUser: h.toUser, toGroup: h.toGroup, senType: h.senType, content: h.content, ext: h.ext }, parseDateText(h.time)));
   }
+  // the fixture's history has been read by its parties
+  const marks = state.imReadMarks;
+  for (const r of history) {
+    const readers = r.msgType === 1 ? [r.formUser, r.toUser] : Object.keys(state.imGroups[r.toGroup]?.members ?? {});
+    for (const name of readers) (marks[name] ??= dict())[r.sessionId] = r.id;
+  }
+  return state as ImMemory;
 }
 
 function nextMessageId(state: State, at: number): string {
@@ -148,36 +145,39 @@ function makeRow(state: State, m: RelayInput, at: number): ImRow {
 export class ImService {
   private readonly tokens = new Map<string, string>();
   private readonly sessions = new Map<string, Set<ImPeer>>();
+  private readonly m: ImMemory;
+  /** a connection silent for this long is closed; tests may shorten it */
+  idleMs = IDLE_MS;
 
   constructor(readonly state: State) {
-    seedIm(state);
+    this.m = seedIm(state);
   }
 
   private get groups(): Record<string, ImGroup> {
-    return this.state.imGroups;
+    return this.m.imGroups;
   }
   private get history(): ImRow[] {
-    return this.state.imHistory;
+    return this.m.imHistory;
   }
   private contactsOf(name: string): Record<string, RosterItem['subscription']> {
-    return (this.state.imContacts[name] ??= dict());
+    return (this.m.imContacts[name] ??= dict());
   }
 
   // ---- users and tokens ----
 
   /** The app user whose IM name this is. */
-  private appUser(name: string): any | null {
-    return ((this.state.users ?? []) as any[]).find((u) => u && u.hxusername === name) ?? null;
+  private appUser(name: string): State['users'][number] | null {
+    return this.state.users.find((u) => u && u.hxusername === name) ?? null;
   }
 
   isKnown(name: string): boolean {
-    return !!name && (!!this.state.imUsers[name] || !!this.appUser(name));
+    return !!name && (!!this.m.imUsers[name] || !!this.appUser(name));
   }
 
   profileOf(name: string): ImProfile {
     const u = this.appUser(name);
     if (u) return { nickname: String(u.nickName || u.userName || name), avatarurl: String(u.avatar || '') };
-    const p = this.state.imUsers[name];
+    const p = this.m.imUsers[name];
     return p ? { nickname: p.nickname ?? '', avatarurl: p.avatarurl ?? '' } : {};
   }
 
@@ -199,21 +199,55 @@ export class ImService {
     return this.groups[gid] ?? null;
   }
 
+  /** A new group, or the group already under its id. */
+  createGroup(g: Omit<ImGroup, 'createTime'> & { createTime?: string }): ImGroup {
+    const found = this.groups[g.groupid];
+    if (found) return found;
+    const made: ImGroup = { ...g, createTime: g.createTime ?? dateText(Date.now()), members: dict(Object.entries(g.members)) };
+    this.groups[g.groupid] = made;
+    return made;
+  }
+
   // ---- sessions ----
 
   /** A new socket; its first frame must authenticate it. */
   connect(peer: ImPeer): ImConnection {
     let user: string | null = null;
+    let ended = false;
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      clearTimeout(idle);
+      if (user) this.sessions.get(user)?.delete(peer);
+    };
+    const awake = () => {
+      clearTimeout(idle);
+      idle = setTimeout(() => {
+        end();
+        peer.close(4002, 'idle');
+      }, this.idleMs);
+      // a silent socket must not keep the stand-in's process alive
+      (idle as { unref?: () => void }).unref?.();
+    };
     const reply = (seq: number, ok: boolean, data?: unknown, error?: { code: string; message: string }) => {
       const f: ResFrame = ok ? { t: 'res', seq, ok, data } : { t: 'res', seq, ok, error };
       peer.send(JSON.stringify(f));
     };
+    awake();
     return {
       receive: (text) => {
-        let f: ReqFrame;
+        if (ended) return;
+        // only a signed-in connection stays awake by talking: one that never signs in is closed
+        if (user) awake();
+        let f: ReqFrame | AckFrame;
         try {
           f = JSON.parse(text);
         } catch {
+          return;
+        }
+        if (f && f.t === 'ack') {
+          if (user) this.acknowledge(user, Number(f.n));
           return;
         }
         if (!f || f.t !== 'req' || typeof f.seq !== 'number' || typeof f.op !== 'string') return;
@@ -225,21 +259,29 @@ export class ImService {
             let set = this.sessions.get(name);
             if (!set) this.sessions.set(name, (set = new Set()));
             set.add(peer);
-            reply(f.seq, true, { user: name });
-            for (const from of this.state.imInvites[name] ?? []) this.sendTo(peer, 'presence', { type: 'subscribe', from, to: name, status: '' });
+            awake();
+            // what the client already has from an earlier connection of this run
+            const box = this.inboxOf(name);
+            if (args.epoch === box.epoch && Number(args.since) > 0) this.acknowledge(name, Number(args.since));
+            reply(f.seq, true, { user: name, epoch: box.epoch });
+            for (const from of this.m.imInvites[name] ?? []) this.sendTo(peer, 'presence', { type: 'subscribe', from, to: name, status: '' });
+            for (const item of this.inboxOf(name).items) this.sendTo(peer, item.ev, item.data, item.n);
           } else {
             reply(f.seq, false, undefined, { code: 'auth', message: 'invalid user or token' });
+            end();
             peer.close(4001, 'auth');
           }
+          return;
+        }
+        if (f.op === 'ping') {
+          reply(f.seq, true, null);
           return;
         }
         const r = this.handle(user, f.op, args);
         if (r.ok) reply(f.seq, true, r.value);
         else reply(f.seq, false, undefined, { code: 'bad_request', message: r.msg });
       },
-      closed: () => {
-        if (user) this.sessions.get(user)?.delete(peer);
-      },
+      closed: end,
     };
   }
 
@@ -256,15 +298,69 @@ export class ImService {
     return this.sessions.get(name)?.size ?? 0;
   }
 
-  private sendTo(peer: ImPeer, ev: string, data: unknown): void {
-    const f: EvFrame = { t: 'ev', ev, data };
+  private sendTo(peer: ImPeer, ev: string, data: unknown, n?: number): void {
+    const f: EvFrame = n === undefined ? { t: 'ev', ev, data } : { t: 'ev', ev, data, n };
     try {
       peer.send(JSON.stringify(f));
     } catch {}
   }
 
-  private deliver(names: Iterable<string>, ev: string, data: unknown): void {
-    for (const n of new Set(names)) for (const p of this.sessions.get(n) ?? []) this.sendTo(p, ev, data);
+  // ---- the inbox ----
+
+  inboxOf(name: string): Inbox {
+    return (this.m.imInbox[name] ??= { epoch: crypto.randomBytes(6).toString('hex'), last: 0, acked: 0, items: [] });
+  }
+
+  /** Everything up to `n` reached a connection of `name`. */
+  private acknowledge(name: string, n: number): void {
+    const box = this.inboxOf(name);
+    if (!Number.isFinite(n) || n <= box.acked) return;
+    box.acked = Math.min(Math.floor(n), box.last);
+    box.items = box.items.filter((i) => i.n > box.acked);
+  }
+
+  /** Kept events of `name` not yet acknowledged. */
+  pending(name: string): InboxItem[] {
+    return [...this.inboxOf(name).items];
+  }
+
+  /** Pushes an event to the live sessions of each name; kept events also wait in their inboxes. */
+  private deliver(names: Iterable<string>, ev: string, data: unknown, messageId?: string): void {
+    const kept = KEPT_EVENTS.has(ev);
+    for (const name of new Set(names)) {
+      let n: number | undefined;
+      if (kept) {
+        const box = this.inboxOf(name);
+        n = ++box.last;
+        box.items.push({ n, ev, data, ...(messageId ? { messageId } : {}) });
+        if (box.items.length > INBOX_SIZE) box.acked = box.items.splice(0, box.items.length - INBOX_SIZE).at(-1)!.n;
+      }
+      for (const p of this.sessions.get(name) ?? []) this.sendTo(p, ev, data, n);
+    }
+  }
+
+  // ---- read marks and unread counts ----
+
+  /** `name` has read the chat `sessionId` up to the row `rowId`. */
+  private markRead(name: string, sessionId: string, rowId: number): void {
+    const marks = (this.m.imReadMarks[name] ??= dict());
+    if (!(marks[sessionId] >= rowId)) marks[sessionId] = rowId;
+  }
+
+  private markSessionRead(name: string, sessionId: string): void {
+    const last = this.history.filter((r) => r.sessionId === sessionId && this.canSee(r, name)).at(-1);
+    if (last) this.markRead(name, sessionId, last.id);
+  }
+
+  /**
+   * Messages of the chat that others sent `me` after what `me` has read (its own send, a read or
+   * conversation-read receipt, or the newest page of the history), not counting those still
+   * waiting in the inbox: the client counts those itself when they arrive.
+   */
+  unreadCount(me: string, sessionId: string): number {
+    const mark = this.m.imReadMarks[me]?.[sessionId] ?? 0;
+    const waiting = new Set(this.inboxOf(me).items.filter((i) => i.ev === 'message').map((i) => i.messageId));
+    return this.history.filter((r) => r.sessionId === sessionId && r.id > mark && r.formUser !== me && this.canSee(r, me) && !waiting.has(r.messageId)).length;
   }
 
   private handle(me: string, op: string, a: Record<string, unknown>): Result<unknown> {
@@ -293,14 +389,21 @@ export class ImService {
         // only the receiver of a single-chat message can say it was read
         const row = this.history.find((r) => r.messageId === mid);
         if (row && row.msgType === 1 && row.formUser === to && row.toUser === me) {
+          this.markRead(me, row.sessionId, row.id);
           this.deliver([to], 'read', { id: String(a.id ?? ''), mid, from: me, to });
         }
         return { ok: true, value: null };
       }
       case 'channelReceipt': {
         const to = String(a.to ?? '');
+        if ((a.chatType ?? 'singleChat') === 'groupChat') {
+          // nobody is told; the group's unread count of `me` goes to 0
+          if (this.isMember(to, me)) this.markSessionRead(me, to);
+          return { ok: true, value: null };
+        }
         const sid = sessionIdOf(me, to);
-        if ((a.chatType ?? 'singleChat') === 'singleChat' && this.history.some((r) => r.msgType === 1 && r.sessionId === sid)) {
+        if (this.history.some((r) => r.msgType === 1 && r.sessionId === sid)) {
+          this.markSessionRead(me, sid);
           this.deliver([to], 'channel', { id: String(a.id ?? ''), chatType: 'singleChat', from: me, to });
         }
         return { ok: true, value: null };
@@ -321,9 +424,9 @@ export class ImService {
   }
 
   private answerInvite(me: string, name: string, accept: boolean): Result<null> {
-    const list: string[] = this.state.imInvites[me] ?? [];
+    const list: string[] = this.m.imInvites[me] ?? [];
     if (!list.includes(name)) return { ok: false, msg: 'no contact request from ' + name };
-    this.state.imInvites[me] = list.filter((n) => n !== name);
+    this.m.imInvites[me] = list.filter((n) => n !== name);
     if (accept) {
       this.contactsOf(me)[name] = 'both';
       this.contactsOf(name)[me] = 'both';
@@ -364,6 +467,7 @@ export class ImService {
     return this.latestRows(me).map((r) => ({
       conversationId: r.msgType === 2 ? r.toGroup : r.formUser === me ? r.toUser : r.formUser,
       conversationType: r.msgType === 2 ? 'groupChat' : 'singleChat',
+      unreadCount: this.unreadCount(me, r.sessionId),
       lastMessage: {
         id: r.messageId,
         type: r.type === 'text' ? 'txt' : 'custom',
@@ -376,11 +480,15 @@ export class ImService {
     }));
   }
 
-  /** Rows of a chat of `me` before the row `beforeId` (newest when empty), oldest first. */
+  /**
+   * Rows of a chat of `me` before the row `beforeId` (newest when empty), oldest first. Reading
+   * the newest page means the chat is open: it counts as read.
+   */
   historyOf(me: string, sessionId: string, beforeId: string, limit: number): ImRow[] {
     const before = beforeId === '' ? Infinity : Number(beforeId);
     if (Number.isNaN(before)) return [];
     const rows = this.history.filter((r) => r.sessionId === sessionId && r.id < before && this.canSee(r, me));
+    if (beforeId === '' && rows.length) this.markRead(me, sessionId, rows[rows.length - 1].id);
     return rows.slice(Math.max(0, rows.length - limit));
   }
 
@@ -415,20 +523,32 @@ export class ImService {
     if (toGroup && !this.isMember(toGroup, from)) return { ok: false, msg: '您不在该群中' };
     const row = makeRow(this.state, { ...m, from, toUser, toGroup }, Date.now());
     this.history.push(row);
+    // whoever writes in a chat has read it
+    this.markRead(from, row.sessionId, row.id);
     const to = toGroup ? Object.keys(this.groups[toGroup].members) : [toUser];
-    this.deliver(to, 'message', ImService.toImMessage(row));
+    this.deliver(to, 'message', ImService.toImMessage(row), row.messageId);
     return { ok: true, value: row };
   }
 
-  /** Takes a message back. Only its sender may, unless `by` is null (server-made). */
+  /**
+   * Takes a message back. Only its sender may, unless `by` is null (server-made). A party that
+   * has not yet received the message never gets it, nor the recall.
+   */
   recall(mid: string, by: string | null): Result<null> {
     const i = this.history.findIndex((r) => r.messageId === mid);
     if (i < 0) return { ok: false, msg: '消息不存在' };
     const r = this.history[i];
     if (by !== null && r.formUser !== by) return { ok: false, msg: '只能撤回自己的消息' };
     this.history.splice(i, 1);
-    const to = r.msgType === 2 ? Object.keys(this.groups[r.toGroup]?.members ?? {}) : [r.formUser, r.toUser];
-    this.deliver(to, 'recall', {
+    const parties = r.msgType === 2 ? Object.keys(this.groups[r.toGroup]?.members ?? {}) : [r.formUser, r.toUser];
+    const told = parties.filter((name) => {
+      const box = this.inboxOf(name);
+      const waiting = box.items.findIndex((x) => x.ev === 'message' && x.messageId === mid);
+      if (waiting < 0 || this.online(name) > 0) return true;
+      box.items.splice(waiting, 1);
+      return false;
+    });
+    this.deliver(told, 'recall', {
       mid,
       from: r.formUser,
       to: r.msgType === 2 ? r.toGroup : r.toUser,
@@ -441,7 +561,7 @@ export class ImService {
   pushPresence(p: ImPresence): Result<null> {
     if (!p.to || !p.type) return { ok: false, msg: 'to and type are required' };
     if (p.type === 'subscribe' && p.from) {
-      const list: string[] = (this.state.imInvites[p.to] ??= []);
+      const list: string[] = (this.m.imInvites[p.to] ??= []);
       if (!list.includes(p.from)) list.push(p.from);
     }
     this.deliver([p.to], 'presence', { ...p, from: p.from ?? '' });

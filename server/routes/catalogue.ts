@@ -1,39 +1,16 @@
 // Stand-in catalogue: games, attribute templates, region trees, goods search and detail, seller
 // shops and follows, and each user's favourites and browsing history. The user is always the
 // token's; a user sees and changes only their own favourites and history.
-import type { Context, Hono } from 'hono';
-import type { Ctx } from '../standin';
-import type { State } from '../state';
+import type { Context } from 'hono';
+import type { Api, ApiContext, Ctx } from '../context';
+import type { CatalogueState, State } from '../state';
 import { ok, fail, page } from '../reply';
 import { readFixture } from '../state';
+import { CAP, overCap } from '../limits';
 
 type Rec = Record<string, any>;
 
-export interface CatalogueState {
-  games: Rec[];
-  attrTemplates: Record<string, Rec[]>;
-  optionImg: Record<string, string>;
-  regions: Record<string, Record<string, Rec[]>>;
-  servers: Record<string, Rec[]>;
-  goods: Rec[];
-  shops: Rec[];
-  notices: Rec[];
-  baseNotices: Rec[];
-  qqGroups: Rec[];
-  streamers: Rec[];
-  recentDeals: Rec[];
-  appVersions: Record<string, Rec[]>;
-  /** user id to goods ids, newest first */
-  favourites: Record<string, number[]>;
-  /** user id to browse records, newest first */
-  history: Record<string, Rec[]>;
-  /** shop id to the user ids following it */
-  follows: Record<string, string[]>;
-  visits: { shopId: string; userId: string; at: string }[];
-  tenantBrowse: Rec[];
-  promotions: Rec[];
-  nextHistoryId: number;
-}
+export type { CatalogueState };
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const blank = (v: unknown) => v === undefined || v === null || v === '';
@@ -169,10 +146,10 @@ function optionDictionary(cat: CatalogueState, templates: Rec[]): Record<string,
   return out;
 }
 
-export function register(api: Hono, ctx: Ctx): void {
+export function register(api: Api, ctx: Ctx): void {
   const cat = catalogueOf(ctx.state);
+  const { needLogin } = ctx;
   const me = (c: Context) => ctx.userOf(c);
-  const notLoggedIn = (c: Context) => c.json(fail('认证失败，无法访问系统资源', 401));
   const goodsById = (id: unknown) => cat.goods.find((g) => text(g.id) === text(id)) ?? null;
   const templatesOf = (gameId: unknown) => cat.attrTemplates[text(gameId)] ?? [];
   const isCollectFor = (user: Rec | null, goodsId: unknown) =>
@@ -252,9 +229,8 @@ export function register(api: Hono, ctx: Ctx): void {
     return c.json(ok(list));
   });
 
-  async function follow(c: Context, on: boolean) {
-    const user = me(c);
-    if (!user) return notLoggedIn(c);
+  async function follow(c: ApiContext, on: boolean) {
+    const user = c.var.user;
     const b: Rec = await ctx.body(c);
     if (!cat.shops.some((s) => text(s.shopId) === text(b.shopId))) return c.json(fail('店铺不存在'));
     const key = text(b.shopId);
@@ -264,21 +240,19 @@ export function register(api: Hono, ctx: Ctx): void {
     if (!on) cat.follows[key] = list.filter((x) => x !== uid);
     return c.json(ok());
   }
-  api.post('/account/attention', (c) => follow(c, true));
-  api.delete('/account/attention', (c) => follow(c, false));
+  api.post('/account/attention', needLogin, (c) => follow(c, true));
+  api.delete('/account/attention', needLogin, (c) => follow(c, false));
 
-  api.post('/account/access', async (c) => {
-    const user = me(c);
-    if (!user) return notLoggedIn(c);
+  api.post('/account/access', needLogin, async (c) => {
+    const user = c.var.user;
     const b: Rec = await ctx.body(c);
     cat.visits.push({ shopId: text(b.shopId), userId: text(user.userId), at: nowText() });
     return c.json(ok());
   });
 
   // ---- favourites: the token user's own, whatever createId the client sends ----
-  api.post('/web/goods/collect', async (c) => {
-    const user = me(c);
-    if (!user) return notLoggedIn(c);
+  api.post('/web/goods/collect', needLogin, async (c) => {
+    const user = c.var.user;
     const b: Rec = await ctx.body(c);
     const g = goodsById(b.accountId);
     if (!g) return c.json(fail('商品不存在或已下架'));
@@ -287,9 +261,8 @@ export function register(api: Hono, ctx: Ctx): void {
     return c.json(ok(undefined, { msg: '收藏成功' }));
   });
 
-  api.post('/web/goods/collect/remove', async (c) => {
-    const user = me(c);
-    if (!user) return notLoggedIn(c);
+  api.post('/web/goods/collect/remove', needLogin, async (c) => {
+    const user = c.var.user;
     const b: Rec = await ctx.body(c);
     const uid = text(user.userId);
     const list = cat.favourites[uid] ?? [];
@@ -298,9 +271,8 @@ export function register(api: Hono, ctx: Ctx): void {
     return c.json(ok(undefined, { msg: '已取消收藏' }));
   });
 
-  api.get('/web/goods/collect/list', (c) => {
-    const user = me(c);
-    if (!user) return notLoggedIn(c);
+  api.get('/web/goods/collect/list', needLogin, (c) => {
+    const user = c.var.user;
     const rows = (cat.favourites[text(user.userId)] ?? []).map(goodsById).filter((g): g is Rec => !!g);
     return c.json(ok(rows.map((g) => ({ ...g, isCollect: 1 }))));
   });
@@ -321,15 +293,19 @@ export function register(api: Hono, ctx: Ctx): void {
     return c.json(ok());
   });
 
-  api.get('/web/goods/collect/his', (c) => {
-    const user = me(c);
-    if (!user) return notLoggedIn(c);
+  api.get('/web/goods/collect/his', needLogin, (c) => {
+    const user = c.var.user;
     const rows = (cat.history[text(user.userId)] ?? []).map((r) => ({ ...r, goodsInfoVo: goodsById(r.goodsId) }));
     return c.json(page(rows, c.req.query('pageNum'), c.req.query('pageSize')));
   });
 
   api.post('/web/save/tenantBrowse', async (c) => {
     const b: Rec = await ctx.body(c);
+    const long = overCap(b, [
+      ['source', CAP.line, 'source'],
+      ['page', CAP.address, 'page'],
+    ]);
+    if (long) return c.json(fail(long));
     const user = me(c);
     cat.tenantBrowse.push({ source: b.source, page: text(b.page), userId: user ? user.userId : null, tenantId: ctx.tenantOf(c), at: nowText() });
     if (cat.tenantBrowse.length > 1000) cat.tenantBrowse.shift();

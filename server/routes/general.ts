@@ -1,14 +1,14 @@
 // Stand-in routes of the general area: notices, QQ groups, streamer pictures, the app version
 // and promotion records. The goods, games and shops are in catalogue.ts.
-import type { Hono } from 'hono';
-import type { Ctx } from '../standin';
+import type { Api, Ctx } from '../context';
 import { ok, fail, page } from '../reply';
 import { readFixture } from '../state';
+import { CAP, overCap } from '../limits';
 import { catalogueOf, nowText } from './catalogue';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-export function register(api: Hono, ctx: Ctx): void {
+export function register(api: Api, ctx: Ctx): void {
   const cat = catalogueOf(ctx.state);
   // the agreement notices are listed by the user area; their ids are found here too
   const agreements: any[] = readFixture('users.json').agreements ?? [];
@@ -48,6 +48,13 @@ export function register(api: Hono, ctx: Ctx): void {
 
   api.post('/promotion/detail/create', async (c) => {
     const b = await ctx.body(c);
+    const long = overCap(b, [
+      ['source', CAP.line, 'source'],
+      ['behavior', CAP.line, 'behavior'],
+      ['inviteCode', CAP.line, 'inviteCode'],
+      ['deviceModel', CAP.line, 'deviceModel'],
+    ]);
+    if (long) return c.json(fail(long));
     const user = ctx.userOf(c);
     cat.promotions.push({
       source: b.source,

@@ -1,9 +1,11 @@
 // Stand-in routes of the im area: IM token, message relay and recall, groups, the server's
 // conversation list and history. The user is always the login token's; body fields that
 // name a sender are ignored.
-import type { Context, Hono } from 'hono';
-import type { Ctx } from '../standin';
+import type { MiddlewareHandler } from 'hono';
+import type { ApiEnv } from '../auth';
+import type { Api, Ctx } from '../context';
 import { fail, ok, page } from '../reply';
+import { CAP } from '../limits';
 import { dateText, imServiceOf, type ImRow, type ImService } from '../im/service';
 
 const noValue = (v: unknown) => v === undefined || v === null || v === '' || v === 'null' || v === 'undefined';
@@ -44,7 +46,8 @@ function historyRow(im: ImService, r: ImRow) {
   };
 }
 
-function sessionRow(im: ImService, r: ImRow) {
+/** A row of the conversation list of `me`, with its unread count. */
+function sessionRow(im: ImService, r: ImRow, me: string) {
   const from = im.profileOf(r.formUser);
   const to = r.msgType === 1 ? im.profileOf(r.toUser) : {};
   const time = dateText(r.time);
@@ -66,35 +69,35 @@ function sessionRow(im: ImService, r: ImRow) {
     content: r.content,
     createTime: time,
     updateTime: time,
+    unreadCount: im.unreadCount(me, r.sessionId),
   };
 }
 
-export function register(api: Hono, ctx: Ctx): void {
-  const im = imServiceOf(ctx.state);
+type ImEnv = { Variables: ApiEnv['Variables'] & { imName: string } };
 
-  /** The IM name of the request's logged-in user, or the reply that refuses it. */
-  function imNameOf(c: Context): { name: string } | { refuse: Response } {
-    const user = ctx.userOf(c);
-    if (!user) return { refuse: c.json(fail('登录状态已过期，请重新登录', 401)) };
-    const name = String(user.hxusername ?? '');
-    if (!name) return { refuse: c.json(fail('该账号未开通聊天')) };
-    return { name };
-  }
+export function register(api: Api, ctx: Ctx): void {
+  const im = imServiceOf(ctx.state);
+  const { needLogin } = ctx;
+
+  /** After the login: the user's IM name in `c.var.imName`, or a refusal for an account without one. */
+  const needImName: MiddlewareHandler<ImEnv> = async (c, next) => {
+    const name = String(c.var.user.hxusername ?? '');
+    if (!name) return c.json(fail('该账号未开通聊天'));
+    c.set('imName', name);
+    await next();
+  };
 
   // the token travels in `msg`
-  api.get('/im/msg/getUserToken', (c) => {
-    const who = imNameOf(c);
-    if ('refuse' in who) return who.refuse;
-    return c.json({ code: 200, msg: im.issueToken(who.name) });
-  });
+  api.get('/im/msg/getUserToken', needLogin, needImName, (c) => c.json({ code: 200, msg: im.issueToken(c.var.imName) }));
 
-  api.post('/im/msg/sendMsg', async (c) => {
-    const who = imNameOf(c);
-    if ('refuse' in who) return who.refuse;
+  api.post('/im/msg/sendMsg', needLogin, needImName, async (c) => {
+    const me = c.var.imName;
     const b = await ctx.body(c);
+    if (typeof b.content === 'string' && b.content.length > CAP.message) return c.json(fail(`消息内容不能超过${CAP.message}个字符`));
+    if (JSON.stringify(parseExt(b.ext)).length > CAP.messageExt) return c.json(fail('消息附加信息过长'));
     const target = noValue(b.toGroup) ? String(b.toUser ?? '') : String(b.toGroup);
     const r = im.relay({
-      from: who.name,
+      from: me,
       toUser: noValue(b.toUser) ? undefined : String(b.toUser),
       toGroup: noValue(b.toGroup) ? undefined : String(b.toGroup),
       senType: typeof b.senType === 'string' ? b.senType : '',
@@ -105,57 +108,48 @@ export function register(api: Hono, ctx: Ctx): void {
     return c.json(ok({ requestId: b.requestId ?? '', msgIdMap: { [target]: r.value.messageId } }));
   });
 
-  api.post('/im/msg/recall', async (c) => {
-    const who = imNameOf(c);
-    if ('refuse' in who) return who.refuse;
+  api.post('/im/msg/recall', needLogin, needImName, async (c) => {
+    const me = c.var.imName;
     const b = await ctx.body(c);
-    const r = im.recall(String(b.msgId ?? b.mid ?? ''), who.name);
+    const r = im.recall(String(b.msgId ?? b.mid ?? ''), me);
     return c.json(r.ok ? ok() : fail(r.msg));
   });
 
-  api.get('/group/info/:id', (c) => {
-    const who = imNameOf(c);
-    if ('refuse' in who) return who.refuse;
+  api.get('/group/info/:id', needLogin, needImName, (c) => {
+    const me = c.var.imName;
     const g = im.group(c.req.param('id'));
-    if (!g || !im.isMember(g.groupid, who.name)) return c.json(fail('群组不存在或您不在该群中'));
+    if (!g || !im.isMember(g.groupid, me)) return c.json(fail('群组不存在或您不在该群中'));
     return c.json(ok({ groupId: g.groupid, groupName: g.groupname, owner: g.owner, createTime: g.createTime, memberCount: Object.keys(g.members).length }));
   });
 
-  api.get('/other/getOtherGroupInfo', (c) => {
-    const who = imNameOf(c);
-    if ('refuse' in who) return who.refuse;
+  api.get('/other/getOtherGroupInfo', needLogin, needImName, (c) => {
+    const me = c.var.imName;
     const g = im.group(c.req.query('groupId') ?? '');
-    if (!g || !im.isMember(g.groupid, who.name)) return c.json(fail('群组不存在或您不在该群中'));
+    if (!g || !im.isMember(g.groupid, me)) return c.json(fail('群组不存在或您不在该群中'));
     const members: Record<string, { type: string; username: string }> = {};
     for (const [name, type] of Object.entries(g.members)) members[name] = { type, username: im.profileOf(name).nickname ?? name };
     return c.json(ok(members));
   });
 
   // no step of the app writes remarks
-  api.get('/userRemark/list', (c) => {
-    const who = imNameOf(c);
-    if ('refuse' in who) return who.refuse;
-    return c.json(page([], 1, 10));
-  });
+  api.get('/userRemark/list', needLogin, needImName, (c) => c.json(page([], 1, 10)));
 
-  api.get('/sessionList/h5/list', (c) => {
-    const who = imNameOf(c);
-    if ('refuse' in who) return who.refuse;
+  api.get('/sessionList/h5/list', needLogin, needImName, (c) => {
+    const me = c.var.imName;
     const q = c.req.query();
     const key = noValue(q.sessionName) ? '' : String(q.sessionName);
     const rows = im
-      .latestRows(who.name)
-      .map((r) => sessionRow(im, r))
-      .filter((r) => !key || (r.msgType === 2 ? r.groupName : r.formUser === who.name ? r.toNickName : r.fromNickName).includes(key));
+      .latestRows(me)
+      .map((r) => sessionRow(im, r, me))
+      .filter((r) => !key || (r.msgType === 2 ? r.groupName : r.formUser === me ? r.toNickName : r.fromNickName).includes(key));
     return c.json(page(rows, q.pageNum, q.pageSize || 20));
   });
 
-  api.get('/msg/history/recentList', (c) => {
-    const who = imNameOf(c);
-    if ('refuse' in who) return who.refuse;
+  api.get('/msg/history/recentList', needLogin, needImName, (c) => {
+    const me = c.var.imName;
     const q = c.req.query();
     const limit = Math.min(100, Math.max(1, Number(q.limit) || 20));
-    const rows = im.historyOf(who.name, String(q.sessionId ?? ''), noValue(q.id) ? '' : String(q.id), limit);
+    const rows = im.historyOf(me, String(q.sessionId ?? ''), noValue(q.id) ? '' : String(q.id), limit);
     return c.json({ code: 200, msg: '查询成功', rows: rows.map((r) => historyRow(im, r)), total: rows.length });
   });
 

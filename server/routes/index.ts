@@ -1,5 +1,5 @@
 // Every route area of the stand-in, in the order they are mounted.
-import type { RouteModule } from '../standin';
+import type { RouteModule } from '../context';
 import { registerTenantRoutes } from './tenant';
 import { register as user } from './user';
 import { register as general } from './general';
@@ -14,5 +14,7 @@ import { register as pay } from './pay';
 import { register as wallet } from './wallet';
 import { register as kefu } from './kefu';
 import { register as sysmsg } from './sysmsg';
+import { register as rent } from './rent';
+import { register as sell } from './sell'; // before catalogue: a tenant's own templates answer first
 
-export const routeModules: RouteModule[] = [registerTenantRoutes, user, general, catalogue, order, orderCreate, im, recycle, upload, verify, pay, wallet, sysmsg, kefu];
+export const routeModules: RouteModule[] = [registerTenantRoutes, user, general, sell, catalogue, order, orderCreate, im, recycle, upload, verify, pay, wallet, sysmsg, kefu, rent];

@@ -1,6 +1,5 @@
 // Official customer-service staff: the list by kind and game, and the compensation staff.
-import type { Hono } from 'hono';
-import type { Ctx } from '../standin';
+import type { Api, Ctx } from '../context';
 import { ok } from '../reply';
 import { readFixture } from '../state';
 
@@ -48,7 +47,7 @@ export function filterStaff(list: StaffRecord[], q: StaffQuery): StaffRecord[] {
   );
 }
 
-export function register(api: Hono, _ctx: Ctx): void {
+export function register(api: Api, _ctx: Ctx): void {
   api.get('/web/checkAccount/allList', (c) => {
     const q: StaffQuery = {};
     for (const k of ['typeArr', 'gameIdsArr', 'workState', 'state', 'indexShow'] as const) q[k] = c.req.query(k);

@@ -33,7 +33,7 @@ describe('order routes', () => {
     expect((await api('/saleOrder/queryOrder', { body: { id: 60103, dataType: 'buy' }, token: t3 })).code).toBe(500);
     expect((await api('/saleOrder/cancelOrder', { body: { id: 60103, remark: '用户取消订单' }, token: t3 })).code).toBe(500);
     expect((await api('/saleOrderAfter', { body: refund(), token: t3 })).code).toBe(500);
-    expect(s.state.saleOrders.find((o: any) => o.id === 60103).orderStatus).toBe(3);
+    expect(s.state.saleOrders!.find((o: any) => o.id === 60103)!.orderStatus).toBe(3);
     // the seller reads the order, but not when asking as its buyer
     const t2 = await tokenOf(2);
     expect((await api('/saleOrder/queryOrder', { body: { id: 60103 }, token: t2 })).data.id).toBe(60103);
@@ -51,9 +51,12 @@ describe('order routes', () => {
 
   it('creates an after-sales request for the token user, within the paid amount, and lists it as pending', async () => {
     const t1 = await tokenOf(1);
-    const max = s.state.saleOrders.find((o: any) => o.id === 60105).actualAmount;
+    const max = s.state.saleOrders!.find((o: any) => o.id === 60105)!.actualAmount;
     expect((await api('/saleOrderAfter', { body: refund({ afterAmount: String(max + 0.01) }), token: t1 })).msg).toBe('退款金额不能超过实付金额');
     expect((await api('/saleOrderAfter', { body: refund({ afterReasonsId: '99' }), token: t1 })).code).toBe(500);
+    for (const amount of ['0', '-1', '0.00']) {
+      expect((await api('/saleOrderAfter', { body: refund({ afterAmount: amount }), token: t1 })).msg).toBe('退款金额必须大于0');
+    }
     const imgs = JSON.stringify([{ name: 'a.png', url: '/u/a.png' }, { url: '/u/b.png' }]);
     expect((await api('/saleOrderAfter', { body: refund({ afterAmount: String(max), afterImg: imgs }), token: t1 })).code).toBe(200);
     // a second request while one is pending is refused

@@ -1,27 +1,24 @@
 // Stand-in routes of the order area: recent deals, the buyer's orders (list, detail, cancel) and
 // after-sales requests. Orders come from server/orders.ts; a user reaches only their own.
-import type { Context, Hono } from 'hono';
-import type { Ctx } from '../standin';
-import type { State } from '../state';
+import type { Context } from 'hono';
+import type { Api, Ctx } from '../context';
+import type { Dict, State } from '../state';
 import { readFixture } from '../state';
 import { fail, ok, page } from '../reply';
 import { catalogueOf, nowText } from './catalogue';
 import { findOrder, ordersOf } from '../orders';
 import { parseCents } from '../../src/utils/money';
+import { CAP, overCap } from '../limits';
 import { canAfterSale } from '../../src/utils/saleOrder';
 
 type Rec = Record<string, any>;
-interface Dict {
-  dictLabel: string;
-  dictValue: string;
-}
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const GOODS_FIELDS = ['goodsId', 'des', 'titleImg', 'gameName', 'qufu', 'accountNumber', 'platformAmount'] as const;
 
 /** After-sales requests and the reasons dictionary, seeded on first use. */
 export function afterSalesOf(state: State): { records: Rec[]; reasons: Dict[] } {
-  if (state.afterSales) return { records: state.afterSales, reasons: state.afterReasons };
+  if (state.afterSales && state.afterReasons) return { records: state.afterSales, reasons: state.afterReasons };
   const f = readFixture<{ records: Rec[]; afterReasons: Dict[] }>('afterSales.json');
   const records = f.records.map((r) => ({ ...r }));
   for (const r of records) {
@@ -43,9 +40,9 @@ function listRow(r: Rec): Rec {
   return { id, no, status, afterType, afterAmount, applicantTime, saleOrderId, des, titleImg, gameName, qufu, account: r.account ?? r.accountNumber, platformAmount };
 }
 
-export function register(api: Hono, ctx: Ctx): void {
+export function register(api: Api, ctx: Ctx): void {
   const cat = catalogueOf(ctx.state);
-  const notLoggedIn = (c: Context) => c.json(fail('认证失败，无法访问系统资源', 401));
+  const { needLogin } = ctx;
   const noOrder = (c: Context) => c.json(fail('订单不存在'));
 
   // open to visitors; newest first
@@ -55,18 +52,16 @@ export function register(api: Hono, ctx: Ctx): void {
   });
 
   // the buyer's own orders, optionally of one state
-  api.get('/saleOrder/web/buyList', (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return notLoggedIn(c);
+  api.get('/saleOrder/web/buyList', needLogin, (c) => {
+    const user = c.var.user;
     const state = text(c.req.query('orderStatus'));
     const rows = ordersOf(ctx.state, user.userId).filter((o) => state === '' || text(o.orderStatus) === state);
     return c.json(page(rows, c.req.query('pageNum'), c.req.query('pageSize')));
   });
 
   // the buyer sees an order; the seller of the goods too, except when asking as buyer
-  api.post('/saleOrder/queryOrder', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return notLoggedIn(c);
+  api.post('/saleOrder/queryOrder', needLogin, async (c) => {
+    const user = c.var.user;
     const b = await ctx.body(c);
     const o = findOrder(ctx.state, b?.id);
     if (!o) return noOrder(c);
@@ -76,13 +71,14 @@ export function register(api: Hono, ctx: Ctx): void {
     return c.json(ok({ ...o }));
   });
 
-  api.post('/saleOrder/cancelOrder', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return notLoggedIn(c);
+  api.post('/saleOrder/cancelOrder', needLogin, async (c) => {
+    const user = c.var.user;
     const b = await ctx.body(c);
     const o = findOrder(ctx.state, b?.id);
     if (!o || text(o.userId) !== text(user.userId)) return noOrder(c);
     if (Number(o.orderStatus) !== 3) return c.json(fail('订单当前状态不可取消'));
+    const long = overCap(b, [['remark', CAP.line, '取消原因']]);
+    if (long) return c.json(fail(long));
     o.orderStatus = 2;
     o.cancelTime = nowText();
     o.remark = text(b?.remark);
@@ -95,9 +91,8 @@ export function register(api: Hono, ctx: Ctx): void {
   // ---- after-sales ----
   api.get('/system/dict/data/type/afterReasons', (c) => c.json(ok(afterSalesOf(ctx.state).reasons)));
 
-  api.post('/saleOrderAfter', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return notLoggedIn(c);
+  api.post('/saleOrderAfter', needLogin, async (c) => {
+    const user = c.var.user;
     const b = await ctx.body(c);
     const o = findOrder(ctx.state, b?.saleOrderId);
     if (!o || text(o.userId) !== text(user.userId)) return noOrder(c);
@@ -106,11 +101,17 @@ export function register(api: Hono, ctx: Ctx): void {
     if (type !== 1 && type !== 2) return c.json(fail('售后方式有误'));
     const amount = parseCents(b?.afterAmount);
     const max = parseCents(o.actualAmount) ?? 0;
-    if (amount === null || amount < 0) return c.json(fail('请填写退款金额'));
+    if (amount === null) return c.json(fail('请填写退款金额'));
+    if (amount <= 0) return c.json(fail('退款金额必须大于0'));
     if (amount > max) return c.json(fail('退款金额不能超过实付金额'));
     const { reasons, records } = afterSalesOf(ctx.state);
     const reason = reasons.find((d) => d.dictValue === text(b?.afterReasonsId));
     if (!reason) return c.json(fail('请选择退款原因'));
+    const long = overCap(b, [
+      ['afterRemark', CAP.remark, '售后描述'],
+      ['afterImg', CAP.pictures, '图片'],
+    ]);
+    if (long) return c.json(fail(long));
     let img = '';
     if (text(b?.afterImg) !== '') {
       try {
@@ -148,9 +149,8 @@ export function register(api: Hono, ctx: Ctx): void {
     return c.json(ok());
   });
 
-  api.get('/saleOrderAfter/web/buyList', (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return notLoggedIn(c);
+  api.get('/saleOrderAfter/web/buyList', needLogin, (c) => {
+    const user = c.var.user;
     const status = text(c.req.query('status'));
     const rows = afterSalesOf(ctx.state)
       .records.filter((r) => text(r.applicantId) === text(user.userId) && (status === '' || text(r.status) === status))
@@ -159,9 +159,8 @@ export function register(api: Hono, ctx: Ctx): void {
     return c.json(page(rows, c.req.query('pageNum'), c.req.query('pageSize')));
   });
 
-  api.get('/saleOrderAfter/:id', (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return notLoggedIn(c);
+  api.get('/saleOrderAfter/:id', needLogin, (c) => {
+    const user = c.var.user;
     const r = afterSalesOf(ctx.state).records.find((x) => text(x.id) === c.req.param('id'));
     if (!r || text(r.applicantId) !== text(user.userId)) return c.json(fail('售后记录不存在'));
     return c.json(ok({ ...r, account: r.account ?? r.accountNumber }));

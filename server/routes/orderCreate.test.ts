@@ -31,6 +31,19 @@ describe('POST /saleOrder/create', () => {
     expect(goodsOf(10021).saleState).toBe(2);
   });
 
+  // worked out by hand from the fixtures, so that a fault shared with the app's pricing shows
+  it.each([
+    ['no options, no fee: the price', 1, { goodsId: 10022 }, { saleDiscountAmount: 1880, guaranteeAmount: 0, guaranteeDuoAmount: 0, servicePrice: 0, actualAmount: 1880 }],
+    ['both options at their minimums (6 → 20, 3 → 10)', 1, { goodsId: 10026, guaranteeType: '基础包赔', guaranteeTypeDuo: '增值包赔' }, { guaranteeAmount: 20, guaranteeDuoAmount: 10, actualAmount: 90 }],
+    ['a 9.5 discount, 5 % of 245.1 halved up to 12.26', 2, { goodsId: 10024, guaranteeType: '基础包赔', guaranteeTypeDuo: '增值包赔' }, { saleDiscountAmount: 245.1, guaranteeAmount: 24.51, guaranteeDuoAmount: 12.26, actualAmount: 281.87 }],
+    ['official consignment: the fee in whole yuan (99.75 → 100)', 2, { goodsId: 10029, guaranteeType: '基础包赔' }, { saleDiscountAmount: 3325, guaranteeAmount: 332.5, servicePrice: 100, actualAmount: 3757.5 }],
+    ['official consignment with the value-add option only', 3, { goodsId: 10052, guaranteeTypeDuo: '增值包赔' }, { guaranteeAmount: 0, guaranteeDuoAmount: 625, servicePrice: 375, actualAmount: 13500 }],
+  ])('totals: %s', async (_n, userId, body, amounts) => {
+    const r = await create(body, await tokenOf(userId));
+    expect(r.code).toBe(200);
+    expect(r.data).toMatchObject(amounts);
+  });
+
   it('refuses without a token', async () => {
     const r = await create({ goodsId: 10022 });
     expect(r.code).toBe(401);

@@ -29,9 +29,10 @@ beforeEach(() => {
   seed();
 });
 
-async function confirmSimulated(orderInfo: string): Promise<void> {
+async function confirmSimulated(orderInfo: string): Promise<string> {
   const body = new URLSearchParams({ orderInfo });
-  await s.fetch(new Request('http://local/__sim/pay', { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } }));
+  const res = await s.fetch(new Request('http://local/__sim/pay', { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } }));
+  return res.text();
 }
 const pay = (id: number, token: string, extra: Record<string, unknown> = {}) =>
   api('/saleOrder/payment', { token, body: { id, payWay: 2, returnUrl: '', amountType: '3', goodsTitle: '王者荣耀-wz001', orderType: 1, orderOther: '', payScene: 1, ...extra } });
@@ -52,12 +53,16 @@ describe('Alipay through the simulated page', () => {
     expect(full.data.payTime).not.toBe('');
   });
 
-  it('pays nothing for a forged or altered string', async () => {
+  it('pays nothing for a forged or altered string, nor for an order past its deadline, and says so', async () => {
     const t = await tokenOf(1);
     const r = await pay(1, t);
-    await confirmSimulated(r.data.formStr.replace('order_id=1', 'order_id=2'));
-    await confirmSimulated('out_trade_no=SO1&order_id=1&total_amount=0.01&subject=x&sign=00');
-    expect(s.state.saleOrders.map((o: any) => o.orderStatus)).toEqual([3, 3, 2, 3]);
+    expect(await confirmSimulated(r.data.formStr.replace('order_id=1', 'order_id=2'))).toContain('支付失败');
+    expect(await confirmSimulated('out_trade_no=SO1&order_id=1&total_amount=0.01&subject=x&sign=00')).toContain('支付失败');
+    s.state.saleOrders![3].closeTime = inMinutes(20);
+    const late = await pay(4, t);
+    s.state.saleOrders![3].closeTime = inMinutes(-1);
+    expect(await confirmSimulated(late.data.formStr)).toContain('支付失败');
+    expect(s.state.saleOrders!.map((o: any) => o.orderStatus)).toEqual([3, 3, 2, 3]);
   });
 
   it('refuses other users, visitors and orders that cannot be paid', async () => {
@@ -71,6 +76,35 @@ describe('Alipay through the simulated page', () => {
   });
 });
 
+describe('the collection QR code mode (isHuifu 2)', () => {
+  it('answers a QR code of the payment page; paying there starts the trade, and the pay-status call says so', async () => {
+    const t = await tokenOf(1);
+    expect((await api('/__test/pay/mode', { body: { isHuifu: 2 } })).data).toEqual({ tenantId: '2', isHuifu: 2 });
+    const r = await pay(1, t);
+    expect(r.data.isHuifu).toBe(2);
+    const qr = new URL(r.data.formStr);
+    expect(qr.origin + qr.pathname).toBe('http://local/__sim/pay');
+    expect((await api('/__test/pay/qr?orderId=1')).data.url).toBe(r.data.formStr);
+    expect((await api('/saleOrder/orderStatus?saleOrderId=1', { token: t })).data.order_status).toBe(3);
+    await confirmSimulated(qr.searchParams.get('orderInfo')!);
+    expect((await api('/saleOrder/orderStatus?saleOrderId=1', { token: t })).data.order_status).toBe(4);
+    const order = (await api('/saleOrder/queryPayStatus?orderId=1', { token: t })).data;
+    expect(order).toMatchObject({ orderStatus: 4, isHuifu: 2 });
+    // the trade goes on in the order's group of buyer and trade staff
+    const group = await api(`/other/getOtherGroupInfo?groupId=${order.toGroup}`, { token: t });
+    expect(Object.fromEntries(Object.entries(group.data).map(([k, v]: [string, any]) => [k, v.type]))).toEqual({ kf_anan: 'owner', tvx_buyer01: 'buyer' });
+    expect((await api('/saleOrder/web/buyList?pageNum=1&pageSize=10&orderStatus=4', { token: t })).rows.map((o: any) => o.toGroup)).toEqual([order.toGroup]);
+  });
+
+  it('goes back to the order string when the mode is switched off', async () => {
+    await api('/__test/pay/mode', { body: { isHuifu: 2 } });
+    await api('/__test/pay/mode', { body: { isHuifu: 1 } });
+    const r = await pay(1, await tokenOf(1));
+    expect(r.data).toMatchObject({ isHuifu: 1 });
+    expect(new URLSearchParams(r.data.formStr).get('order_id')).toBe('1');
+  });
+});
+
 describe('WeChat web payment', () => {
   it('a key names the order for visitors until it is no longer payable', async () => {
     const t = await tokenOf(1);
@@ -81,7 +115,7 @@ describe('WeChat web payment', () => {
     const paid = await api('/saleOrder/wxPayment', { body: { orderKey: key, openId: openid } });
     expect(Object.keys(JSON.parse(paid.data.formStr).metadata).sort()).toEqual(['appId', 'nonceStr', 'package', 'paySign', 'signType', 'timeStamp']);
     expect(JSON.parse((await api('/saleOrder/wxPayment', { body: { orderKey: key, openId: '' } })).msg).ret_msg).toBeTruthy();
-    s.state.saleOrders[0].orderStatus = 2;
+    s.state.saleOrders![0].orderStatus = 2;
     expect((await api('/saleOrder/getPayDetail?orderKey=' + key)).code).toBe(500);
     expect((await api('/saleOrder/getPayDetail?orderKey=')).code).toBe(500);
   });

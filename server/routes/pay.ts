@@ -1,9 +1,10 @@
-// Stand-in routes of payment: the cashier's Alipay order string and WeChat key, the pay-status
-// checks, and the WeChat web payment page's calls. The simulated Alipay page pays an order
-// string only when its signature is this stand-in's own, so a forged string pays nothing.
-import type { Context, Hono } from 'hono';
+// Stand-in routes of payment: the cashier's Alipay order string (or, in the tenant's collection
+// mode, a QR code of the simulated page) and WeChat key, the pay-status checks, and the WeChat
+// web payment page's calls. The simulated Alipay page pays an order string only when its
+// signature is this stand-in's own, so a forged string pays nothing.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { onSimulatedPayment, type Ctx } from '../standin';
+import type { Api, ApiContext, Ctx } from '../context';
+import { onSimulatedPayment, SIM_PAY_PATH } from '../simpay';
 import type { State } from '../state';
 import { ok, fail } from '../reply';
 import { findOrder, markOrderPaid } from '../orders';
@@ -64,9 +65,16 @@ function wxBridgeParams(order: Rec): Rec {
   };
 }
 
-export function register(api: Hono, ctx: Ctx): void {
-  const { state } = ctx;
+/** The cashier's Alipay mode of a tenant: 2 answers with a collection QR code to scan. */
+export function payModeOf(state: State, tenantId: string): 1 | 2 {
+  return state.payModes?.[tenantId] === 2 ? 2 : 1;
+}
+
+export function register(api: Api, ctx: Ctx): void {
+  const { state, needLogin } = ctx;
   const secret = randomBytes(32);
+  /** order id to the address its last collection QR code holds */
+  const collectQrs = new Map<string, string>();
 
   // every stand-in in this process hears the simulated page; each pays only strings it signed
   const stateRef = new WeakRef<State>(state);
@@ -74,20 +82,20 @@ export function register(api: Hono, ctx: Ctx): void {
     const s = stateRef.deref();
     if (!s) return off();
     const id = verifiedOrderId(secret, orderInfo);
-    if (id !== null) markOrderPaid(s, id);
+    if (id === null) return false;
+    const o = findOrder(s, id);
+    if (!o || unpayable(o)) return false;
+    return Number(markOrderPaid(s, id)?.orderStatus) === 4;
   });
 
-  const refuseLogin = (c: Context) => c.json(fail('认证失败，无法访问系统资源', 401));
   /** The user's own order, or the reply refusing it. */
-  const ownOrder = (c: Context, id: unknown): { order: Rec } | { refuse: Response } => {
-    const user = ctx.userOf(c);
-    if (!user) return { refuse: refuseLogin(c) };
+  const ownOrder = (c: ApiContext, id: unknown): { order: Rec } | { refuse: Response } => {
     const order = findOrder(state, id);
-    if (!order || text(order.userId) !== text(user.userId)) return { refuse: c.json(fail('订单不存在')) };
+    if (!order || text(order.userId) !== text(c.var.user.userId)) return { refuse: c.json(fail('订单不存在')) };
     return { order };
   };
 
-  api.post('/saleOrder/payment', async (c) => {
+  api.post('/saleOrder/payment', needLogin, async (c) => {
     const body = await ctx.body(c);
     const r = ownOrder(c, body.id);
     if ('refuse' in r) return r.refuse;
@@ -97,11 +105,20 @@ export function register(api: Hono, ctx: Ctx): void {
       // WeChat's in-page payment: the page hands these to WeChat's bridge
       return c.json(ok({ formStr: wxBridgeParams(r.order), paySelf: 2, isHuifu: 1 }));
     }
-    const subject = text(body.goodsTitle) || text(r.order.gameName) + '-' + text(r.order.accountNumber);
-    return c.json(ok({ formStr: orderStringOf(secret, r.order, subject), paySelf: 1, isHuifu: 1 }));
+    const subject = text(body.goodsTitle).slice(0, 100) || text(r.order.gameName) + '-' + text(r.order.accountNumber);
+    const orderString = orderStringOf(secret, r.order, subject);
+    if (payModeOf(state, text(r.order.tenantId) || ctx.tenantOf(c)) === 2) {
+      // collection mode: a QR code of the payment page, paid from outside the app
+      const qr = `${ctx.originOf(c)}${SIM_PAY_PATH}?${new URLSearchParams({ orderInfo: orderString })}`;
+      collectQrs.set(text(r.order.id), qr);
+      r.order.isHuifu = 2;
+      return c.json(ok({ formStr: qr, paySelf: 1, isHuifu: 2 }));
+    }
+    r.order.isHuifu = 1;
+    return c.json(ok({ formStr: orderString, paySelf: 1, isHuifu: 1 }));
   });
 
-  api.post('/saleOrder/getWxPayKey', async (c) => {
+  api.post('/saleOrder/getWxPayKey', needLogin, async (c) => {
     const body = await ctx.body(c);
     const r = ownOrder(c, body.orderId ?? body.id);
     if ('refuse' in r) return r.refuse;
@@ -111,13 +128,13 @@ export function register(api: Hono, ctx: Ctx): void {
     return c.json(ok({ orderKey: r.order.payKey }));
   });
 
-  api.get('/saleOrder/orderStatus', (c) => {
+  api.get('/saleOrder/orderStatus', needLogin, (c) => {
     const r = ownOrder(c, c.req.query('saleOrderId'));
     if ('refuse' in r) return r.refuse;
     return c.json(ok({ order_status: r.order.orderStatus }));
   });
 
-  api.get('/saleOrder/queryPayStatus', (c) => {
+  api.get('/saleOrder/queryPayStatus', needLogin, (c) => {
     const r = ownOrder(c, c.req.query('orderId'));
     if ('refuse' in r) return r.refuse;
     return c.json(ok({ ...r.order, order_status: r.order.orderStatus }));
@@ -152,5 +169,19 @@ export function register(api: Hono, ctx: Ctx): void {
     if (code === '') return c.json(fail('code不能为空'));
     const openid = 'o' + createHmac('sha256', secret).update(code).digest('hex').slice(0, 27);
     return c.json({ code: 200, msg: JSON.stringify({ openid }) });
+  });
+
+  if (!ctx.options.testMode) return;
+
+  // test controls: the cashier's Alipay mode of a tenant, and the collection QR code's address
+  api.post('/__test/pay/mode', async (c) => {
+    const b = await ctx.body(c);
+    const tenantId = text(b.tenantId) || '2';
+    state.payModes = { ...state.payModes, [tenantId]: Number(b.isHuifu) === 2 ? 2 : 1 };
+    return c.json(ok({ tenantId, isHuifu: payModeOf(state, tenantId) }));
+  });
+  api.get('/__test/pay/qr', (c) => {
+    const url = collectQrs.get(text(c.req.query('orderId')));
+    return c.json(url ? ok({ url }) : fail('no collection QR code for that order', 404));
   });
 }

@@ -1,7 +1,6 @@
 // Stand-in routes of the recycle area.
-import type { Hono } from 'hono';
-import type { Ctx } from '../standin';
+import type { Api, Ctx } from '../context';
 
-export function register(_api: Hono, _ctx: Ctx): void {
+export function register(_api: Api, _ctx: Ctx): void {
   // added with the pages that use them
 }

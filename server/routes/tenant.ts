@@ -1,14 +1,26 @@
 // The tenant record, its page settings and its config keys.
-import type { Hono } from 'hono';
-import type { Ctx } from '../standin';
+import type { Api, Ctx } from '../context';
 import { ok } from '../reply';
 
-export function registerTenantRoutes(api: Hono, ctx: Ctx): void {
+/**
+ * The tenant's site addresses with the one the request reached first: share links are built from
+ * the first, and the app runs where the stand-in serves it.
+ */
+export function domainsWith(served: string, domain: unknown): string {
+  const rest = String(domain ?? '')
+    .split(',')
+    .map((d) => d.trim())
+    .filter((d) => d !== '' && d !== served);
+  return [served, ...rest].join(',');
+}
+
+export function registerTenantRoutes(api: Api, ctx: Ctx): void {
   const { state } = ctx;
 
   api.get('/web/getTenant', (c) => {
     const t = state.tenants[ctx.tenantOf(c)];
-    return c.json(t ? ok(t) : { code: 500, msg: '店铺不存在' });
+    if (!t) return c.json({ code: 500, msg: '店铺不存在' });
+    return c.json(ok({ ...t, domain: domainsWith(new URL(ctx.originOf(c)).host, t.domain) }));
   });
 
   api.get('/web/getTenantPageSet', (c) => {

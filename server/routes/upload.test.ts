@@ -2,14 +2,15 @@
 import { describe, it, expect } from 'vitest';
 import { createStandIn } from '../standin';
 import { decrypt } from '../../src/utils/decrypt';
-import { geocoderKey } from '../crypto';
+import { createHmac } from 'node:crypto';
+import { decryptKey, geocoderKey } from '../crypto';
 
 const base = 'http://127.0.0.1:5180/api';
 
 function standIn() {
   const s = createStandIn({ log: () => undefined });
-  s.state.sessions = { tok: 1 };
-  s.state.users = [{ userId: 1 }];
+  s.state.sessions = { tok: 1, tok2: 2 };
+  s.state.users = [{ userId: 1 }, { userId: 2 }];
   return s;
 }
 
@@ -29,8 +30,8 @@ const post = (s: ReturnType<typeof standIn>, path: string, body: FormData | obje
     }),
   );
 
-async function credentials(s: ReturnType<typeof standIn>) {
-  const r = await (await post(s, '/upload/getPeiZhi', {}, 'tok')).json();
+async function credentials(s: ReturnType<typeof standIn>, token = 'tok') {
+  const r = await (await post(s, '/upload/getPeiZhi', {}, token)).json();
   return JSON.parse(decrypt(r.data));
 }
 
@@ -38,7 +39,7 @@ describe('stand-in uploads', () => {
   it.each(['/upload/upHx', '/upload/getPeiZhi'])('%s needs a login', async (path) => {
     const s = standIn();
     const r = await (await post(s, path, form({}, { name: 'v.mp3' }))).json();
-    expect(r).toEqual({ code: 401, msg: '请先登录' });
+    expect(r.code).toBe(401);
   });
 
   it('an image is stored under a name the stand-in makes, whatever the client calls it', async () => {
@@ -70,6 +71,33 @@ describe('stand-in uploads', () => {
     const good = await (await post(s, cred.uploadUrl, form({ token: cred.upToken, key: 'im/h5/2025112/a.jpg' }, { name: 'a.jpg' }))).json();
     expect(good.key).toBe('im/h5/2025112/a.jpg');
     expect((await s.fetch(new Request(cred.domain + good.key))).status).toBe(200);
+  });
+
+  it('a token is signed with the stand-in’s own secret, not the key the app ships with', async () => {
+    const s = standIn();
+    const cred = await credentials(s);
+    const [expire, uid] = cred.upToken.split('.');
+    const withAppKey = (content: string) => createHmac('sha256', decryptKey()).update(content).digest('base64url');
+    for (const forged of [`${expire}.${withAppKey('oss:' + expire)}`, `${expire}.${uid}.${withAppKey(`oss:${expire}:${uid}`)}`]) {
+      expect((await post(s, cred.uploadUrl, form({ token: forged, key: 'im/h5/f.jpg' }, { name: 'f.jpg' }))).status).toBe(401);
+    }
+    // nor may one user's token be turned into another's
+    const other = Buffer.from('2').toString('base64url');
+    const stolen = cred.upToken.replace(`.${uid}.`, `.${other}.`);
+    expect((await post(s, cred.uploadUrl, form({ token: stolen, key: 'im/h5/f.jpg' }, { name: 'f.jpg' }))).status).toBe(401);
+  });
+
+  it('an object key stored by one user is never replaced by another; its owner may replace it', async () => {
+    const s = standIn();
+    const [mine, theirs] = [await credentials(s), await credentials(s, 'tok2')];
+    const key = 'system/user/2025112/avatar.jpg';
+    const put = (cred: any, byte: number) => post(s, cred.uploadUrl, form({ token: cred.upToken, key }, { name: 'a.jpg', bytes: new Uint8Array([byte]) }));
+    expect((await put(mine, 1)).status).toBe(200);
+    expect((await put(theirs, 2)).status).toBe(403);
+    const stored = async () => new Uint8Array(await (await s.fetch(new Request(mine.domain + key))).arrayBuffer());
+    expect(await stored()).toEqual(new Uint8Array([1]));
+    expect((await put(mine, 3)).status).toBe(200);
+    expect(await stored()).toEqual(new Uint8Array([3]));
   });
 
   it.each(['../a.jpg', 'im/../../a.jpg', '/abs.jpg', 'im//a.jpg', 'a b.jpg', 'im/h5/%2e%2e.jpg', ''])('object key %j is refused', async (key) => {

@@ -2,17 +2,20 @@
 // credentials and a stand-in object storage, reverse geocoding, and the stored files.
 // Files live in memory under names the stand-in makes; the client never names a path.
 import { randomUUID, createHash, createHmac, timingSafeEqual } from 'node:crypto';
-import type { Context, Hono } from 'hono';
-import type { Ctx } from '../standin';
+import type { Context } from 'hono';
+import type { Api, Ctx } from '../context';
 import { ok, fail } from '../reply';
-import { encipher, decryptKey, geocoderKey } from '../crypto';
+import { encipher, decryptKey, geocoderKey, uploadSecret } from '../crypto';
+import { MAX_FILE_BYTES } from '../limits';
 
 interface StoredFile {
   bytes: Uint8Array;
   type: string;
+  /** user id of the uploader; "" for a visitor's picture */
+  owner: string;
 }
 
-const MAX_FILE = 50 * 1024 * 1024;
+const MAX_FILE = MAX_FILE_BYTES;
 const MAX_TOTAL = 500 * 1024 * 1024;
 const TOKEN_LIFE_MS = 60 * 60 * 1000;
 
@@ -33,11 +36,6 @@ export function safeKey(key: unknown): string | null {
   if (!/^[A-Za-z0-9/._-]+$/.test(key) || key.includes('..')) return null;
   if (key.startsWith('/') || key.split('/').some((s) => s === '' || s === '.')) return null;
   return key;
-}
-
-/** Addresses the app can open: the origin the request reached. */
-function originOf(c: Context): string {
-  return new URL(c.req.url).origin;
 }
 
 /** Place of a shop near a position, from a few cities; enough for the guarantee and recycle forms. */
@@ -63,23 +61,28 @@ function addressNear(lon: number, lat: number): string {
   return `${best.text}${no}号`;
 }
 
-// Upload tokens are signed rather than remembered, so credentials the app keeps stay good
-// across stand-in restarts until they expire.
-function signUpToken(expireTime: number): string {
-  const mac = createHmac('sha256', decryptKey()).update('oss:' + expireTime).digest('base64url');
-  return expireTime + '.' + mac;
+// Upload tokens are signed rather than remembered, so that credentials the app keeps stay good
+// until they expire (across restarts too, when the secret is a setting). A token names the user
+// it was given to, who alone may then replace what they stored under a key.
+function signUpToken(expireTime: number, userId: string): string {
+  const uid = Buffer.from(userId, 'utf8').toString('base64url');
+  const mac = createHmac('sha256', uploadSecret()).update(`oss:${expireTime}:${uid}`).digest('base64url');
+  return `${expireTime}.${uid}.${mac}`;
 }
 
-function upTokenValid(token: unknown): boolean {
-  if (typeof token !== 'string') return false;
-  const m = /^(\d{1,16})\.([A-Za-z0-9_-]{43})$/.exec(token);
-  if (!m || Number(m[1]) <= Date.now()) return false;
-  const want = Buffer.from(signUpToken(Number(m[1])));
+/** The user id of a valid, unexpired upload token, or null. */
+export function upTokenUser(token: unknown, now = Date.now()): string | null {
+  if (typeof token !== 'string') return null;
+  const m = /^(\d{1,16})\.([A-Za-z0-9_-]{1,64})\.([A-Za-z0-9_-]{43})$/.exec(token);
+  if (!m || Number(m[1]) <= now) return null;
+  const userId = Buffer.from(m[2], 'base64url').toString('utf8');
+  const want = Buffer.from(signUpToken(Number(m[1]), userId));
   const got = Buffer.from(token);
-  return want.length === got.length && timingSafeEqual(want, got);
+  return want.length === got.length && timingSafeEqual(want, got) ? userId : null;
 }
 
-export function register(api: Hono, ctx: Ctx): void {
+export function register(api: Api, ctx: Ctx): void {
+  const { needLogin } = ctx;
   // one store, oldest first: "f:" server-named files, "o:" object-storage keys
   const store = new Map<string, StoredFile>();
   let total = 0;
@@ -115,27 +118,27 @@ export function register(api: Hono, ctx: Ctx): void {
     return f && typeof f !== 'string' && typeof f.arrayBuffer === 'function' ? f : null;
   }
 
-  async function storeUpload(c: Context) {
+  /** A file under a name the stand-in makes, so it never takes another file's place. */
+  async function storeUpload(c: Context, owner: string) {
     const f = fileIn(await formOf(c));
     if (!f) return c.json(fail('请上传文件'));
     if (f.size > MAX_FILE) return c.json(fail('文件过大'));
     const ext = extOf(String(f.name ?? ''));
     const name = randomUUID() + (types[ext] ? '.' + ext : '');
-    keep('f:' + name, { bytes: new Uint8Array(await f.arrayBuffer()), type: typeOf(ext) });
-    return c.json(ok({ filePath: `${originOf(c)}/api/files/${name}` }, { msg: '上传成功' }));
+    keep('f:' + name, { bytes: new Uint8Array(await f.arrayBuffer()), type: typeOf(ext), owner });
+    return c.json(ok({ filePath: `${ctx.originOf(c)}/api/files/${name}` }, { msg: '上传成功' }));
   }
 
-  const login = (c: Context) => c.json({ code: 401, msg: '请先登录' });
+  // The app sends form pictures without a login (the merchant bill entry has none to send);
+  // the picture gets a new name, and the body limit and the store's size bound its cost.
+  api.post('/upload/image', (c) => storeUpload(c, String(ctx.userOf(c)?.userId ?? '')));
 
-  api.post('/upload/image', (c) => storeUpload(c));
+  api.post('/upload/upHx', needLogin, (c) => storeUpload(c, String(c.var.user.userId)));
 
-  api.post('/upload/upHx', (c) => (ctx.userOf(c) ? storeUpload(c) : login(c)));
-
-  api.post('/upload/getPeiZhi', (c) => {
-    if (!ctx.userOf(c)) return login(c);
+  api.post('/upload/getPeiZhi', needLogin, (c) => {
     const expireTime = Date.now() + TOKEN_LIFE_MS;
-    const upToken = signUpToken(expireTime);
-    const origin = originOf(c);
+    const upToken = signUpToken(expireTime, String(c.var.user.userId));
+    const origin = ctx.originOf(c);
     const cred = { uploadUrl: `${origin}/api/oss/upload`, upToken, domain: `${origin}/api/oss/files/`, expireTime };
     return c.json(ok(encipher(JSON.stringify(cred), decryptKey())));
   });
@@ -144,14 +147,17 @@ export function register(api: Hono, ctx: Ctx): void {
   api.post('/oss/upload', async (c) => {
     const form = await formOf(c);
     if (!form) return c.json({ error: 'bad multipart body' }, 400);
-    if (!upTokenValid(form.token)) return c.json({ error: 'expired or invalid token' }, 401);
+    const owner = upTokenUser(form.token);
+    if (owner === null) return c.json({ error: 'expired or invalid token' }, 401);
     const key = safeKey(form.key);
     if (!key) return c.json({ error: 'invalid key' }, 400);
     const f = fileIn(form);
     if (!f) return c.json({ error: 'file is missing' }, 400);
     if (f.size > MAX_FILE) return c.json({ error: 'file too large' }, 413);
+    const held = store.get('o:' + key);
+    if (held && held.owner !== owner) return c.json({ error: 'key is taken' }, 403);
     const bytes = new Uint8Array(await f.arrayBuffer());
-    keep('o:' + key, { bytes, type: typeOf(extOf(key)) });
+    keep('o:' + key, { bytes, type: typeOf(extOf(key)), owner });
     return c.json({ key, hash: createHash('sha1').update(bytes).digest('base64url') });
   });
 

@@ -76,16 +76,16 @@ describe('logins and the profile', () => {
   it('logs in by password only with the right, unspent image captcha', async () => {
     const cap = await api('/captchaImage');
     expect(Buffer.from(cap.img, 'base64').subarray(0, 6).toString()).toBe('GIF89a');
-    const answer = s.state.captchaCodes[cap.uuid].code;
+    const answer = s.state.captchaCodes![cap.uuid].code;
     const wrong = await api('/web/login', { body: { username: '13800138000', password: 'tvx123456', code: 'zzzz', uuid: cap.uuid } });
     expect(wrong.msg).toBe('验证码错误');
     const spent = await api('/web/login', { body: { username: '13800138000', password: 'tvx123456', code: answer, uuid: cap.uuid } });
     expect(spent.msg).toBe('验证码已失效');
     const cap2 = await api('/captchaImage');
-    const bad = await api('/web/login', { body: { username: 'zhangwei', password: 'nope', code: s.state.captchaCodes[cap2.uuid].code, uuid: cap2.uuid } });
+    const bad = await api('/web/login', { body: { username: 'zhangwei', password: 'nope', code: s.state.captchaCodes![cap2.uuid].code, uuid: cap2.uuid } });
     expect(bad.msg).toBe('用户不存在/密码错误');
     const cap3 = await api('/captchaImage');
-    const good = await api('/web/login', { body: { username: 'zhangwei', password: 'tvx123456', code: s.state.captchaCodes[cap3.uuid].code.toLowerCase(), uuid: cap3.uuid } });
+    const good = await api('/web/login', { body: { username: 'zhangwei', password: 'tvx123456', code: s.state.captchaCodes![cap3.uuid].code.toLowerCase(), uuid: cap3.uuid } });
     expect(good.code).toBe(200);
     expect((await api('/system/user/profile/new', { token: good.token })).data.userId).toBe(1);
   });

@@ -3,9 +3,10 @@
 // The user is always the token's; SMS codes go to the console only and are bound to the
 // number they were sent to (and, for changes, to the account that asked).
 import crypto from 'node:crypto';
-import type { Context, Hono } from 'hono';
-import type { Ctx } from '../standin';
-import type { State } from '../state';
+import type { Context } from 'hono';
+import type { Api, Ctx } from '../context';
+import type { SmsCaptchaRule, SmsRecord, SmsType, State, UserRecord } from '../state';
+import { notLoggedIn, startSession } from '../auth';
 import { ok, fail } from '../reply';
 import { readFixture } from '../state';
 import { drawCaptcha } from '../captcha/image';
@@ -19,23 +20,12 @@ const PHONE_CHECK_TTL_MS = 10 * 60 * 1000;
 const SEND_WINDOW_MS = 10 * 60 * 1000;
 const FREE_SENDS_PER_WINDOW = 2;
 
-export type SmsCaptchaRule = 'always' | 'frequent' | 'never';
+export type { SmsCaptchaRule };
 
-const SMS_TYPES = ['phoneLogin', 'mima', 'editPhone', 'collection2'] as const;
-type SmsType = (typeof SMS_TYPES)[number];
+const SMS_TYPES: readonly SmsType[] = ['phoneLogin', 'mima', 'editPhone', 'collection2'];
 
 /** fields only the real-name read returns */
 const REAL_NAME_FIELDS = ['realName', 'idCard', 'adress', 'timelimit', 'faceIdcardImg', 'emblemIdcardImg', 'birthday', 'nation', 'authority', 'handIdcardImg'];
-
-interface SmsRecord {
-  phone: string;
-  type: SmsType;
-  code: string;
-  /** the account whose token asked for it, when one did */
-  userId: string | null;
-  expires: number;
-  tries: number;
-}
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isMobileNumber = (v: string) => /^1\d{10}$/.test(v);
@@ -63,12 +53,6 @@ function passwordProblem(password: string, repeat: string): string | null {
 }
 
 // ---- state ----
-function users(state: State): any[] {
-  return (state.users ??= readFixture('users.json').users.map((u: any) => ({ ...u })));
-}
-function sessions(state: State): Record<string, string | number> {
-  return (state.sessions ??= {});
-}
 function smsCodes(state: State): Record<string, SmsRecord> {
   return (state.smsCodes ??= {});
 }
@@ -80,22 +64,16 @@ function defaultRule(testMode: boolean | undefined): SmsCaptchaRule {
   return testMode ? 'never' : 'frequent';
 }
 
-function startSession(state: State, user: any): string {
-  const token = crypto.randomBytes(24).toString('hex');
-  sessions(state)[token] = user.userId;
-  return token;
-}
-
 /** The user record as the profile read gives it: no password, no real-name details. */
-export function profileOf(user: any, withRealName: boolean): Record<string, unknown> {
+export function profileOf(user: UserRecord, withRealName: boolean): Record<string, unknown> {
   const out: Record<string, unknown> = { ...user };
   delete out.password;
   if (!withRealName) for (const f of REAL_NAME_FIELDS) delete out[f];
   return out;
 }
 
-function newUser(state: State, fields: Record<string, unknown>): any {
-  const list = users(state);
+function newUser(state: State, fields: Record<string, unknown>): UserRecord {
+  const list = state.users;
   const userId = list.reduce((m, u) => Math.max(m, Number(u.userId) || 0), 0) + 1;
   const user = {
     userId,
@@ -150,17 +128,14 @@ export function checkSmsCode(
   return null;
 }
 
-export function register(api: Hono, ctx: Ctx): void {
-  const { state } = ctx;
-  users(state);
-  sessions(state);
+export function register(api: Api, ctx: Ctx): void {
+  const { state, needLogin } = ctx;
   state.smsCaptcha ??= defaultRule(ctx.options.testMode);
   const captchas: Record<string, { code: string; expires: number }> = (state.captchaCodes ??= {});
   const sends: Record<string, number[]> = (state.smsSends ??= {});
 
   const me = (c: Context) => ctx.userOf(c);
-  const notLoggedIn = (c: Context) => c.json(fail('认证失败，无法访问系统资源', 401));
-  const byPhone = (phone: string) => users(state).find((u) => phone && text(u.phonenumber) === phone) ?? null;
+  const byPhone = (phone: string) => state.users.find((u) => phone && text(u.phonenumber) === phone) ?? null;
 
   // ---- image captcha ----
   api.get('/captchaImage', (c) => {
@@ -204,7 +179,7 @@ export function register(api: Hono, ctx: Ctx): void {
     if (!SMS_TYPES.includes(type)) return c.json(fail('短信类型不支持'));
     if ((type === 'editPhone' || type === 'collection2') && !user) return notLoggedIn(c);
     if (type === 'mima' && !user && !byPhone(phone)) return c.json(fail('该手机号未注册'));
-    if (type === 'editPhone' && text(user.phonenumber) !== phone && byPhone(phone)) return c.json(fail('该手机号已被其他账号绑定'));
+    if (type === 'editPhone' && text(user?.phonenumber) !== phone && byPhone(phone)) return c.json(fail('该手机号已被其他账号绑定'));
     const t = Date.now();
     const passed = takePass(state, c.req.query('id'));
     if (!passed && needsPass(phone, t)) return c.json({ code: 801, msg: '请先完成安全验证' });
@@ -224,9 +199,9 @@ export function register(api: Hono, ctx: Ctx): void {
     const problem = captchaProblem(b.uuid, b.code);
     if (problem) return c.json(fail(problem));
     const name = text(b.username).trim();
-    const user = users(state).find((u) => name && (text(u.userName) === name || text(u.phonenumber) === name));
+    const user = state.users.find((u) => name && (text(u.userName) === name || text(u.phonenumber) === name));
     if (!user || !passwordMatches(text(b.password), user.password)) return c.json(fail('用户不存在/密码错误'));
-    return c.json({ code: 200, msg: '操作成功', token: startSession(state, user) });
+    return c.json({ code: 200, msg: '操作成功', token: startSession(state, user.userId) });
   });
 
   api.post('/h5/login', async (c) => {
@@ -238,7 +213,7 @@ export function register(api: Hono, ctx: Ctx): void {
     // a number seen for the first time becomes a new account
     const user =
       byPhone(phone) ?? newUser(state, { userName: phone, nickName: '用户' + phone.slice(-4), phonenumber: phone, tenantId: ctx.tenantOf(c) });
-    return c.json({ code: 200, msg: '操作成功', token: startSession(state, user) });
+    return c.json({ code: 200, msg: '操作成功', token: startSession(state, user.userId) });
   });
 
   api.post('/register', async (c) => {
@@ -248,7 +223,7 @@ export function register(api: Hono, ctx: Ctx): void {
     if (username.length < 2 || username.length > 20) return c.json(fail('账户长度必须在2到20个字符之间'));
     const problem = passwordProblem(text(b.password), text(b.confirmPassword));
     if (problem) return c.json(fail(problem));
-    if (users(state).some((u) => text(u.userName) === username || text(u.phonenumber) === username)) {
+    if (state.users.some((u) => text(u.userName) === username || text(u.phonenumber) === username)) {
       return c.json(fail(`保存用户'${username}'失败，注册账号已存在`));
     }
     // no SMS purpose exists for registration, so a number given here is not taken as proved
@@ -280,19 +255,12 @@ export function register(api: Hono, ctx: Ctx): void {
   });
 
   // ---- the profile ----
-  api.get('/system/user/profile/new', (c) => {
-    const user = me(c);
-    return user ? c.json(ok(profileOf(user, false))) : notLoggedIn(c);
-  });
+  api.get('/system/user/profile/new', needLogin, (c) => c.json(ok(profileOf(c.var.user, false))));
 
-  api.get('/system/user/profile/newsm', (c) => {
-    const user = me(c);
-    return user ? c.json(ok(profileOf(user, true))) : notLoggedIn(c);
-  });
+  api.get('/system/user/profile/newsm', needLogin, (c) => c.json(ok(profileOf(c.var.user, true))));
 
-  api.put('/system/user/profile', async (c) => {
-    const user = me(c);
-    if (!user) return notLoggedIn(c);
+  api.put('/system/user/profile', needLogin, async (c) => {
+    const user = c.var.user;
     const b = await ctx.body(c);
     // the client sends its whole record; only these two are the user's to change here
     const change: Record<string, string> = {};
@@ -313,9 +281,8 @@ export function register(api: Hono, ctx: Ctx): void {
   // ---- phone change ----
   const phoneChecks: Record<string, number> = (state.phoneChecks ??= {});
 
-  api.post('/h5/checkOld', async (c) => {
-    const user = me(c);
-    if (!user) return notLoggedIn(c);
+  api.post('/h5/checkOld', needLogin, async (c) => {
+    const user = c.var.user;
     const b = await ctx.body(c);
     if (text(b.phonenumber) !== text(user.phonenumber) || !text(user.phonenumber)) return c.json(fail('手机号与当前账号不一致'));
     const problem = checkSmsCode(state, { phone: user.phonenumber, type: 'editPhone', dxyzm: b.dxyzm, yzmRankey: b.yzmRankey, userId: user.userId });
@@ -324,9 +291,8 @@ export function register(api: Hono, ctx: Ctx): void {
     return c.json(ok());
   });
 
-  api.put('/h5/editPhone', async (c) => {
-    const user = me(c);
-    if (!user) return notLoggedIn(c);
+  api.put('/h5/editPhone', needLogin, async (c) => {
+    const user = c.var.user;
     const b = await ctx.body(c);
     const uid = text(user.userId);
     if (!(phoneChecks[uid] > Date.now())) return c.json(fail('请先验证原手机号'));

@@ -42,9 +42,9 @@ describe('withdrawal', () => {
   });
 
   it('takes the minimum from the dictionary and the whole balance at the limit', async () => {
-    (s.state.wallet.dicts.user_withdraw_config as any[])[0].dictValue = '300';
+    (s.state.wallet!.dicts.user_withdraw_config as any[])[0].dictValue = '300';
     expect((await apply('t1', { userCollectionInfoId: 301, applicantAmount: '268.5' })).msg).toBe('最小提现金额为300元');
-    (s.state.wallet.dicts.user_withdraw_config as any[])[0].dictValue = '10';
+    (s.state.wallet!.dicts.user_withdraw_config as any[])[0].dictValue = '10';
     expect((await apply('t1', { userCollectionInfoId: 301, applicantAmount: '268.5' })).code).toBe(200);
     expect(user(1).availableMoney).toBe(0);
   });
@@ -106,8 +106,8 @@ describe('bill entry and intermediary orders', () => {
     expect((await api('/web/bill/addH5', { body: { ...bill, createId: 999 } })).msg).toBe('商家不存在');
     expect((await api('/web/bill/addH5', { body: { ...bill, billType: 64 } })).code).toBe(500); // an expense type under income
     expect((await api('/web/bill/addH5', { body: { ...bill, account: '' } })).msg).toBe('请填写游戏账号');
-    expect((await api('/web/bill/addH5', { raw: JSON.stringify({ ...bill, remark: 'x'.repeat(40000) }) })).msg).toBe('提交内容过大');
-    expect((s.state.wallet.bills as any[]).length).toBe(1);
+    expect((await api('/web/bill/addH5', { raw: JSON.stringify({ ...bill, remark: 'x'.repeat(70000) }) })).msg).toBe('提交内容过大');
+    expect((s.state.wallet!.bills as any[]).length).toBe(1);
   });
 
   it('lists the own intermediary orders by state', async () => {

@@ -1,17 +1,15 @@
 // Stand-in routes of the wallet: balance changes, payout accounts, withdrawal applications,
 // intermediary orders, the merchant bill entry and the dictionaries. Every record is the token
 // user's own; balances and fees are worked out here in cents, never taken from the client.
-import type { Context, Hono } from 'hono';
-import type { Ctx } from '../standin';
-import type { State } from '../state';
+import type { Api, ApiContext, Ctx } from '../context';
+import type { State, UserRecord, WalletState } from '../state';
 import { ok, fail, page } from '../reply';
+import { CAP } from '../limits';
 import { readFixture } from '../state';
 import { checkSmsCode } from './user';
 import { parseCents, centsToYuan } from '../../src/utils/money';
 import { isBankCard, withdrawalFee, dictValueOf, DEFAULT_MIN_AMOUNT, ALIPAY, BANK_CARD } from '../../src/utils/withdraw';
 
-/** the bill entry needs no login, so what it may send is kept small */
-const MAX_BILL_BODY = 32 * 1024;
 const MAX_TEXT = 100;
 const MAX_REMARK = 300;
 const MAX_ATTACHMENTS = 10;
@@ -25,16 +23,7 @@ function now(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-export interface WalletState {
-  dicts: Record<string, { dictLabel: string; dictValue: string }[]>;
-  moneyRecords: any[];
-  accounts: any[];
-  withdrawals: any[];
-  intermediary: any[];
-  billTypes: any[];
-  bills: any[];
-  nextId: number;
-}
+export type { WalletState };
 
 export function walletOf(state: State): WalletState {
   if (!state.wallet) {
@@ -59,7 +48,7 @@ export function walletOf(state: State): WalletState {
  * Adds a balance change of a user and moves the balance by it: type 1 in, 2 out. Other areas
  * (after-sales refunds) pay into the wallet through here.
  */
-export function recordMoneyChange(state: State, user: any, change: { reason: string; type: 1 | 2; amountCents: number; accountType?: number }): any {
+export function recordMoneyChange(state: State, user: UserRecord, change: { reason: string; type: 1 | 2; amountCents: number; accountType?: number }): any {
   const w = walletOf(state);
   const balance = parseCents(user.availableMoney) ?? 0;
   user.availableMoney = centsToYuan(change.type === 1 ? balance + change.amountCents : balance - change.amountCents);
@@ -89,43 +78,37 @@ function amountCents(v: unknown): number | null {
   return c !== null && c > 0 ? c : null;
 }
 
-export function register(api: Hono, ctx: Ctx): void {
-  const { state } = ctx;
+export function register(api: Api, ctx: Ctx): void {
+  const { state, needLogin } = ctx;
   const w = walletOf(state);
-  const users = (): any[] => state.users ?? [];
-  const notLoggedIn = (c: Context) => c.json(fail('认证失败，无法访问系统资源', 401));
 
   // ---- dictionaries by type; an unknown one has no entries. afterReasons is answered by the
   // order area, mounted before this one ----
   api.get('/system/dict/data/type/:type', (c) => c.json(ok(w.dicts[c.req.param('type')] ?? [])));
 
   // ---- balance changes ----
-  api.get('/moneyChangeRecord/h5/list', (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return notLoggedIn(c);
+  api.get('/moneyChangeRecord/h5/list', needLogin, (c) => {
+    const user = c.var.user;
     const rows = w.moneyRecords.filter((r) => sameId(r.userId, user.userId));
     return c.json({ code: 200, msg: '查询成功', rows, total: rows.length });
   });
 
   // ---- payout accounts ----
-  api.get('/userCollectionInfo/h5/collection/list', (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return notLoggedIn(c);
+  api.get('/userCollectionInfo/h5/collection/list', needLogin, (c) => {
+    const user = c.var.user;
     return c.json(ok(w.accounts.filter((a) => sameId(a.userId, user.userId)).map(accountView)));
   });
 
   const accountOfKind = (userId: unknown, kind: number) => w.accounts.find((a) => sameId(a.userId, userId) && Number(a.collectionType) === kind);
 
-  api.get('/web/userCollectionInfo/detail', (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return notLoggedIn(c);
+  api.get('/web/userCollectionInfo/detail', needLogin, (c) => {
+    const user = c.var.user;
     const found = accountOfKind(user.userId, Number(c.req.query('collectionType')));
     return c.json(found ? ok(accountView(found)) : ok());
   });
 
-  async function saveAccount(c: Context, creating: boolean) {
-    const user = ctx.userOf(c);
-    if (!user) return notLoggedIn(c);
+  async function saveAccount(c: ApiContext, creating: boolean) {
+    const user = c.var.user;
     const b = await ctx.body(c);
     const kind = Number(b.collectionType);
     if (kind !== ALIPAY && kind !== BANK_CARD) return c.json(fail('账户类型错误'));
@@ -154,20 +137,18 @@ export function register(api: Hono, ctx: Ctx): void {
     else w.accounts.push({ id: w.nextId++, userId: user.userId, ...fields, createTime: now() });
     return c.json(ok(undefined, { msg: creating ? '提交成功' : '修改成功' }));
   }
-  api.post('/web/userCollectionInfo/insert', (c) => saveAccount(c, true));
-  api.post('/web/userCollectionInfo/update', (c) => saveAccount(c, false));
+  api.post('/web/userCollectionInfo/insert', needLogin, (c) => saveAccount(c, true));
+  api.post('/web/userCollectionInfo/update', needLogin, (c) => saveAccount(c, false));
 
   // ---- withdrawal applications ----
-  api.get('/withdrawalRecord/h5/myApply', (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return notLoggedIn(c);
+  api.get('/withdrawalRecord/h5/myApply', needLogin, (c) => {
+    const user = c.var.user;
     const pending = pendingOf(w, user.userId);
     return c.json(pending ? ok(pending) : ok());
   });
 
-  api.post('/withdrawalRecord/h5/apply', async (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return notLoggedIn(c);
+  api.post('/withdrawalRecord/h5/apply', needLogin, async (c) => {
+    const user = c.var.user;
     const b = await ctx.body(c);
     if (Number(user.realStatus) < 2) return c.json(fail('您还未实名，请先进行实名认证！'));
     if (pendingOf(w, user.userId)) return c.json(fail('您当前有提现记录待审核，请耐心等待审核通过后再发起新提现'));
@@ -205,9 +186,8 @@ export function register(api: Hono, ctx: Ctx): void {
   });
 
   // ---- intermediary orders ----
-  api.get('/web/intermediary/list', (c) => {
-    const user = ctx.userOf(c);
-    if (!user) return notLoggedIn(c);
+  api.get('/web/intermediary/list', needLogin, (c) => {
+    const user = c.var.user;
     const status = text(c.req.query('orderStatus'));
     const rows = w.intermediary.filter(
       (o) => (sameId(o.buyerId, user.userId) || sameId(o.sellerId, user.userId)) && (status === '' || text(o.orderStatus) === status),
@@ -218,7 +198,7 @@ export function register(api: Hono, ctx: Ctx): void {
   // ---- merchant bill entry (no login: opened by a link naming the merchant) ----
   const merchantOf = (id: unknown) => {
     const t = text(id);
-    return /^\d{1,12}$/.test(t) ? (users().find((u) => text(u.userId) === t) ?? null) : null;
+    return /^\d{1,12}$/.test(t) ? (state.users.find((u) => text(u.userId) === t) ?? null) : null;
   };
 
   api.get('/web/bill/userName/:id', (c) => {
@@ -237,9 +217,7 @@ export function register(api: Hono, ctx: Ctx): void {
   });
 
   api.post('/web/bill/addH5', async (c) => {
-    if (Number(c.req.header('content-length') || 0) > MAX_BILL_BODY) return c.json(fail('提交内容过大'), 413);
     const raw = await c.req.text().catch(() => '');
-    if (raw.length > MAX_BILL_BODY) return c.json(fail('提交内容过大'), 413);
     let b: any;
     try {
       b = raw ? JSON.parse(raw) : {};
@@ -265,7 +243,7 @@ export function register(api: Hono, ctx: Ctx): void {
       } catch {
         return c.json(fail('附件格式错误'));
       }
-      if (!Array.isArray(atta) || atta.length > MAX_ATTACHMENTS) return c.json(fail('附件最多10张'));
+      if (!Array.isArray(atta) || atta.length > MAX_ATTACHMENTS || text(b.atta).length > CAP.pictures) return c.json(fail('附件最多10张'));
     }
     const keys = ['repay', 'account', 'field1', 'field2', 'field3', 'field4', 'field5', 'field6'];
     for (const k of keys) if (text(b[k]).length > MAX_TEXT) return c.json(fail('填写内容过长'));

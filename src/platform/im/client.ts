@@ -1,9 +1,12 @@
 // The app's IM client: one connection to the IM service over a WebSocket (wire protocol in
 // ./protocol.ts). It opens with an IM name and token, delivers the service's events to the
-// registered handlers, answers the few look-ups the app needs, and reconnects with backoff
-// when an open connection drops.
+// registered handlers (acknowledging the kept ones, dropping repeats), answers the few look-ups
+// the app needs, pings so that a dead connection is noticed, and reconnects with backoff when
+// an open connection drops.
 import { config } from '../../config';
 import {
+  HEARTBEAT_MS,
+  HEARTBEAT_TIMEOUT_MS,
   IM_ERROR,
   PROFILE_BATCH,
   type EvFrame,
@@ -81,6 +84,10 @@ export interface ImClientOptions {
   timeoutMs?: number;
   /** waits before each reconnect attempt; after the last one the client gives up */
   reconnectDelays?: number[];
+  /** ping every this many ms while open; 0: no heartbeat */
+  heartbeatMs?: number;
+  /** a ping without a reply within this many ms drops the connection */
+  heartbeatTimeoutMs?: number;
 }
 
 const OPEN = 1;
@@ -96,6 +103,8 @@ type State = 'idle' | 'opening' | 'open' | 'reconnecting';
 interface Connected {
   s: ImSocket;
   early: EvFrame[];
+  /** the service's numbering of this user's kept events */
+  epoch: string;
 }
 
 interface Pending {
@@ -107,6 +116,8 @@ interface Pending {
 export function createImClient(options: ImClientOptions) {
   const timeoutMs = options.timeoutMs ?? 10000;
   const delays = options.reconnectDelays ?? [1000, 2000, 4000, 8000, 16000];
+  const heartbeatMs = options.heartbeatMs ?? HEARTBEAT_MS;
+  const heartbeatTimeoutMs = options.heartbeatTimeoutMs ?? HEARTBEAT_TIMEOUT_MS;
   const handlers = new Map<string, ImEventHandlers>();
 
   let state: State = 'idle';
@@ -116,7 +127,10 @@ export function createImClient(options: ImClientOptions) {
   const pending = new Map<number, Pending>();
   let openAttempt: { promise: Promise<void>; resolve(): void; reject(e: Error): void } | null = null;
   let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  let heartbeat: ReturnType<typeof setInterval> | null = null;
   let attempt = 0;
+  /** the last kept event handled, by user and inbox: survives reconnects and re-opens */
+  let seen = { user: '', epoch: '', n: 0 };
 
   function emit<K extends keyof ImEventHandlers>(name: K, ...args: Parameters<NonNullable<ImEventHandlers[K]>>): void {
     for (const h of [...handlers.values()]) {
@@ -147,14 +161,14 @@ export function createImClient(options: ImClientOptions) {
     } catch {}
   }
 
-  function call<T>(op: string, args?: Record<string, unknown>, s: ImSocket | null = socket): Promise<T> {
+  function call<T>(op: string, args?: Record<string, unknown>, s: ImSocket | null = socket, waitMs = timeoutMs): Promise<T> {
     if (!s || s.readyState !== OPEN) return Promise.reject(new ImError('request', 'IM not connected'));
     const n = ++seq;
     return new Promise<T>((resolve, reject) => {
       const timer = setTimeout(() => {
         pending.delete(n);
         reject(new ImError('request', op + ' timed out'));
-      }, timeoutMs);
+      }, waitMs);
       pending.set(n, { resolve: resolve as (d: unknown) => void, reject, timer });
       try {
         s.send(JSON.stringify({ t: 'req', seq: n, op, args }));
@@ -179,7 +193,22 @@ export function createImClient(options: ImClientOptions) {
     return true;
   }
 
-  function onEvent(f: EvFrame): void {
+  /** Handles an event once: a kept event is acknowledged, a repeat of one is dropped. */
+  function onEvent(f: EvFrame, s: ImSocket | null = socket): void {
+    const n = f.n;
+    if (typeof n === 'number') {
+      if (n <= seen.n) return;
+      seen.n = n;
+    }
+    dispatch(f);
+    if (typeof n === 'number' && s && s.readyState === OPEN) {
+      try {
+        s.send(JSON.stringify({ t: 'ack', n }));
+      } catch {}
+    }
+  }
+
+  function dispatch(f: EvFrame): void {
     const d = f.data as never;
     switch (f.ev) {
       case 'message':
@@ -244,6 +273,7 @@ export function createImClient(options: ImClientOptions) {
     return new Promise<Connected>((resolve, reject) => {
       let settled = false;
       let s: ImSocket;
+      let epoch = '';
       const early: EvFrame[] = [];
       const finish = (e: ImError | null) => {
         if (settled) return;
@@ -252,7 +282,7 @@ export function createImClient(options: ImClientOptions) {
         if (e) {
           detach(s);
           reject(e);
-        } else resolve({ s, early });
+        } else resolve({ s, early, epoch });
       };
       const timer = setTimeout(() => finish(new ImError(IM_ERROR.OPEN, 'IM open timed out')), timeoutMs);
       try {
@@ -265,26 +295,49 @@ export function createImClient(options: ImClientOptions) {
       s.onerror = () => finish(new ImError(IM_ERROR.OPEN, 'IM socket failed'));
       s.onclose = () => finish(new ImError(IM_ERROR.OPEN, 'IM socket closed'));
       s.onopen = () => {
-        call<{ user: string }>('auth', { user, token }, s).then(
-          () => finish(null),
+        const mine = seen.user === user && seen.n > 0;
+        call<{ user: string; epoch?: string }>('auth', { user, token, ...(mine ? { since: seen.n, epoch: seen.epoch } : {}) }, s).then(
+          (r) => {
+            epoch = String(r?.epoch ?? '');
+            finish(null);
+          },
           (e: ImError) => finish(e.type === IM_ERROR.AUTH ? e : new ImError(IM_ERROR.OPEN, e.message)),
         );
       };
     });
   }
 
-  function adopt({ s }: Connected): void {
+  function adopt({ s, epoch }: Connected): void {
+    if (creds && (seen.user !== creds.user || seen.epoch !== epoch)) seen = { user: creds.user, epoch, n: 0 };
     socket = s;
     state = 'open';
     attempt = 0;
     s.onmessage = (ev) => onFrame(ev.data);
     s.onerror = null;
     s.onclose = () => dropped();
+    startHeartbeat(s);
+  }
+
+  /** A ping without a reply in time means the connection is dead: drop it, so that it reconnects. */
+  function startHeartbeat(s: ImSocket): void {
+    stopHeartbeat();
+    if (!(heartbeatMs > 0)) return;
+    heartbeat = setInterval(() => {
+      if (socket !== s || state !== 'open') return;
+      call('ping', undefined, s, heartbeatTimeoutMs).catch(() => {
+        if (socket === s && state === 'open') dropped();
+      });
+    }, heartbeatMs);
+  }
+
+  function stopHeartbeat(): void {
+    if (heartbeat) clearInterval(heartbeat);
+    heartbeat = null;
   }
 
   /** Events that came with the open, delivered after onOpened. */
   function flush({ s, early }: Connected): void {
-    for (const f of early.splice(0)) if (socket === s && state === 'open') onEvent(f);
+    for (const f of early.splice(0)) if (socket === s && state === 'open') onEvent(f, s);
     // closed in the moment between the service's yes and the adoption
     if (socket === s && s.readyState !== OPEN) dropped();
   }
@@ -292,6 +345,7 @@ export function createImClient(options: ImClientOptions) {
   /** The open connection went away without our asking. */
   function dropped(): void {
     if (state !== 'open') return;
+    stopHeartbeat();
     detach(socket);
     socket = null;
     state = 'reconnecting';
@@ -337,6 +391,7 @@ export function createImClient(options: ImClientOptions) {
   /** Ends everything without telling the handlers. Returns whether anything was running. */
   function teardown(): boolean {
     const wasActive = state !== 'idle';
+    stopHeartbeat();
     if (reconnectTimer) clearTimeout(reconnectTimer);
     reconnectTimer = null;
     detach(socket);

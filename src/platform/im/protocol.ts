@@ -6,21 +6,37 @@
 //                                                     service closes the socket
 //   service -> client  {t: 'res', seq, ok: true, data}
 //                      {t: 'res', seq, ok: false, error: {code, message}}
-//   service -> client  {t: 'ev', ev, data}            pushed events, after a successful auth
+//   service -> client  {t: 'ev', ev, data, n?}        pushed events, after a successful auth
+//   client -> service  {t: 'ack', n}                  the events numbered up to n were handled
+// Kept events ('message', 'recall', 'read', 'channel') carry the user's own running number n.
+// The service keeps each in the user's inbox until a connection acknowledges it, and sends
+// what is kept, oldest first, right after the next successful auth (after the pending contact
+// requests): so a user who was offline, reconnecting or on a dead connection loses nothing. A
+// number the client has already seen is a repeat and is dropped.
+// Heartbeat: the client pings every HEARTBEAT_MS and drops a connection whose ping has no reply
+// within HEARTBEAT_TIMEOUT_MS; the service closes a connection that sends nothing for 75 s (or
+// does not sign in within that time).
 // Operations (args -> data):
-//   auth {user, token} -> {user}            token from GET /im/msg/getUserToken, bound to user
+//   auth {user, token, since?, epoch?} -> {user, epoch}
+//                                           token from GET /im/msg/getUserToken, bound to user;
+//                                           since: the last number this client handled of the
+//                                           inbox `epoch` (a new epoch numbers from 1 again)
+//   ping -> null                            keeps the connection awake
 //   profiles {ids} -> {name: ImProfile}     at most PROFILE_BATCH names; unknown names give {}
 //   contacts -> string[]                    names of mutual contacts
 //   roster -> RosterItem[]                  every contact with its subscription
 //   groups -> JoinedGroup[]
 //   conversations {pageSize, cursor} -> {conversations: ServerConversation[], cursor}
 //   readReceipt {id, mid, to}               id: the receipt's own id; mid: the message read
-//   channelReceipt {id, to, chatType}       the whole single chat with `to` has been read
+//   channelReceipt {id, to, chatType}       the whole chat with `to` has been read; a single
+//                                           chat's peer is told, a group's members are not
 //   acceptInvite {name} / declineInvite {name}   answer a pending contact request
 // Events: 'message' (ImMessage), 'read', 'channel', 'presence', 'recall', 'invite',
 //   'roster', 'cmd', and 'ended' {reason} just before the service ends the session itself.
 
 export const PROFILE_BATCH = 99;
+export const HEARTBEAT_MS = 25_000;
+export const HEARTBEAT_TIMEOUT_MS = 10_000;
 
 /** Error kinds delivered to onError as `type`. */
 export const IM_ERROR = {
@@ -135,6 +151,8 @@ export interface JoinedGroup {
 export interface ServerConversation {
   conversationId: string;
   conversationType: 'singleChat' | 'groupChat';
+  /** messages from others after what the user read, not counting those still on their way */
+  unreadCount: number;
   lastMessage: {
     id: string;
     /** "txt" or "custom" */
@@ -164,5 +182,11 @@ export interface EvFrame {
   t: 'ev';
   ev: string;
   data: unknown;
+  /** the running number of a kept event */
+  n?: number;
 }
-export type Frame = ReqFrame | ResFrame | EvFrame;
+export interface AckFrame {
+  t: 'ack';
+  n: number;
+}
+export type Frame = ReqFrame | ResFrame | EvFrame | AckFrame;

@@ -1,0 +1,69 @@
+// The simulated Alipay provider: a page of the stand-in that shows an order string and pays it on
+// a tap. It tells the window that opened it (the app, same origin only) whether the user paid or
+// cancelled; a collection QR code points at the same page, scanned from outside the app.
+import { Hono } from 'hono';
+
+export const SIM_PAY_PATH = '/__sim/pay';
+/** `type` of the messages the page posts to its opener */
+export const SIM_PAY_MESSAGE = 'tvxSimPay';
+
+/** Hears a confirmed payment; answers true when it paid an order with it. */
+export type SimPayListener = (orderInfo: string) => boolean | void;
+
+// Every stand-in of the process hears the page; an area pays only the order strings it signed.
+const listeners = new Set<SimPayListener>();
+export function onSimulatedPayment(fn: SimPayListener): () => void {
+  listeners.add(fn);
+  return () => void listeners.delete(fn);
+}
+
+/** Hands a confirmed order string to every area; true when one of them paid with it. */
+export function paySimulated(orderInfo: string): boolean {
+  let paid = false;
+  for (const fn of [...listeners]) if (fn(orderInfo) === true) paid = true;
+  return paid;
+}
+
+const escHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+/** JSON inside a script element: nothing in it can end the element. */
+const scriptJson = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+
+const HEAD = `<meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<style>body{font-family:sans-serif;margin:0;padding:32px 20px;background:#f5f6f7;color:#333}
+.box{background:#fff;border-radius:12px;padding:20px}code{word-break:break-all;color:#666;font-size:12px}
+button{margin-top:24px;width:100%;height:46px;border:0;border-radius:23px;background:#1677ff;color:#fff;font-size:16px}
+button.cancel{margin-top:12px;background:#fff;color:#666;border:1px solid #ddd}.result{text-align:center;padding-top:48px}</style>`;
+
+/** Posts the outcome to the opener, on this page's own origin only. */
+function tellOpener(result: 'paid' | 'failed' | 'cancelled', orderInfo: string): string {
+  return `var m={type:${scriptJson(SIM_PAY_MESSAGE)},result:${scriptJson(result)},orderInfo:${scriptJson(orderInfo)}};
+try{if(window.opener)window.opener.postMessage(m,location.origin)}catch(e){}`;
+}
+
+function payPage(orderInfo: string): string {
+  const esc = escHtml(orderInfo);
+  return `<!doctype html><html lang="zh-CN"><head>${HEAD}<title>模拟支付</title></head>
+<body><div class="box"><h2>支付宝（模拟）</h2><p>订单信息</p><code>${esc}</code>
+<form method="post" action="${SIM_PAY_PATH}"><input type="hidden" name="orderInfo" value="${esc}"><button type="submit">确认支付</button></form>
+<button type="button" class="cancel" id="cancel">取消支付</button></div>
+<script>document.getElementById('cancel').onclick=function(){${tellOpener('cancelled', orderInfo)}
+document.querySelector('.box').innerHTML='<div class="result"><h2>已取消支付</h2><p>请返回应用</p></div>';window.close()};</script></body></html>`;
+}
+
+function resultPage(paid: boolean, orderInfo: string): string {
+  const [title, line] = paid ? ['支付成功', '请返回应用查看订单'] : ['支付失败', '订单无法支付，请返回应用查看订单'];
+  return `<!doctype html><html lang="zh-CN"><head>${HEAD}<title>${title}</title></head>
+<body><div class="result"><h2>${title}</h2><p>${line}</p></div><script>${tellOpener(paid ? 'paid' : 'failed', orderInfo)}</script></body></html>`;
+}
+
+/** The page's routes; `pay` is asked to pay a confirmed order string. */
+export function simPayRoutes(pay: (orderInfo: string) => boolean): Hono {
+  const sim = new Hono();
+  sim.get(SIM_PAY_PATH, (c) => c.html(payPage(c.req.query('orderInfo') ?? '')));
+  sim.post(SIM_PAY_PATH, async (c) => {
+    const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
+    const info = String((form as Record<string, unknown>).orderInfo ?? '');
+    return c.html(resultPage(pay(info), info));
+  });
+  return sim;
+}
