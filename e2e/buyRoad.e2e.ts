@@ -34,8 +34,9 @@ describe('buying road', () => {
     await pay.getByText('支付成功').waitFor();
     await pay.close();
 
-    await top.getByText('点击刷新').click();
-    await expect.poll(() => top.textContent(), { timeout: 10000 }).not.toContain('买家待支付');
+    // the payment's outcome closes the cashier and the order is read again: no tap on 点击刷新
+    await expect.poll(() => top.locator('.od__state').textContent(), { timeout: 10000 }).toBe('买家交易中');
+    await expect.poll(() => top.locator('.od__pay').isVisible()).toBe(false);
     await page.context().close();
   });
 });

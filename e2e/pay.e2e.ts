@@ -34,8 +34,18 @@ describe('paying an order through the cashier', () => {
     await page.mouse.click(10, 10);
     await expect.poll(() => wxQr.isVisible()).toBe(false);
 
-    // Alipay: the simulated provider's page opens with the server's order string
+    // Alipay: the simulated provider's page opens with the server's order string; a cancel
+    // there is no payment: the cashier stays and nothing says it was paid
     await cashier.locator('.pwl__row[data-pay-way="2"]').click();
+    const [cancelled] = await Promise.all([page.context().waitForEvent('page'), cashier.locator('.pwl__pay').click()]);
+    await cancelled.waitForLoadState();
+    await cancelled.getByText('取消支付').click();
+    await expect.poll(() => cancelled.isClosed()).toBe(true);
+    await page.waitForTimeout(500);
+    expect(await cashier.isVisible()).toBe(true);
+    expect(await page.locator('.van-toast').filter({ hasText: '支付成功' }).count()).toBe(0);
+    expect(await statusOf(session.token)).toBe(3);
+
     const [sim] = await Promise.all([page.context().waitForEvent('page'), cashier.locator('.pwl__pay').click()]);
     await sim.waitForLoadState();
     expect(new URL(sim.url()).pathname).toBe('/__sim/pay');
@@ -45,9 +55,9 @@ describe('paying an order through the cashier', () => {
     await expect.poll(() => sim.locator('h2').textContent()).toBe('支付成功');
     expect(await statusOf(session.token)).toBe(4);
 
-    // the cashier reported the opened payment and its sheet closed; a reload shows the paid order
+    // the paid outcome closes the sheet and the order is read again, without a reload
     await expect.poll(() => cashier.isVisible()).toBe(false);
-    await page.reload();
-    await expect.poll(() => page.locator('.tvx-page--top').textContent()).toContain('买家交易中');
+    expect(await page.locator('.van-toast').filter({ hasText: '支付成功' }).count()).toBe(1);
+    await expect.poll(() => top.locator('.od__state').textContent()).toBe('买家交易中');
   });
 });

@@ -1,6 +1,8 @@
 // The cashier's decisions: which channels to offer, the payment body, where it goes,
 // and the texts of a refusal; plus the address rules of the web payment pages.
 import type { PayOnline } from './tenantConfig';
+import { framesForeignSite, ownSitesOf } from './ownSites';
+import { isRecord, isSet, text } from './values';
 
 /** 1 WeChat, 2 Alipay */
 export type PayWay = 1 | 2;
@@ -55,48 +57,45 @@ export function payTargetOf(inputs: CashierInputs, payWay: PayWay): PayTarget {
   return 'sale';
 }
 
-function given(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
-
 /** Game name and account number joined by "-"; a missing part is left out. */
 export function goodsTitleOf(gameName?: string, accountNumber?: string): string {
-  const parts = [gameName, accountNumber].filter(given).map(String);
+  const parts = [gameName, accountNumber].filter(isSet).map(String);
   return parts.join('-');
 }
 
 /** The payment body, in the server's field order. */
 export function payRequestOf(inputs: CashierInputs, payWay: PayWay): Record<string, unknown> {
   const body: Record<string, unknown> = { id: inputs.orderId, payWay, returnUrl: '' };
-  if (given(inputs.amountType)) body.amountType = inputs.amountType;
+  if (isSet(inputs.amountType)) body.amountType = inputs.amountType;
   body.goodsTitle = goodsTitleOf(inputs.gameName, inputs.accountNumber);
   body.orderType = 1;
   body.orderOther = '';
   body.payScene = 1;
   const target = payTargetOf(inputs, payWay);
-  if (target === 'backlist' && inputs.otherData && typeof inputs.otherData === 'object') body.supplyUserId = inputs.otherData.createId;
+  if (target === 'backlist' && isRecord(inputs.otherData)) body.supplyUserId = inputs.otherData.createId;
   if (target === 'wxKey') {
     body.orderId = inputs.orderId;
-    if (given(inputs.no)) body.no = inputs.no;
+    if (isSet(inputs.no)) body.no = inputs.no;
   }
   return body;
 }
 
 /** The toast of a refused payment: `ret_msg` inside a JSON `msg`, else `msg` itself. */
 export function refusalText(msg: unknown): string {
-  const text = typeof msg === 'string' ? msg : String(msg ?? '');
+  const shown = text(msg);
   try {
-    const o = JSON.parse(text);
-    if (o && typeof o === 'object' && !Array.isArray(o) && o.ret_msg !== undefined && o.ret_msg !== null) return String(o.ret_msg);
+    const o: unknown = JSON.parse(shown);
+    if (isRecord(o) && o.ret_msg !== undefined && o.ret_msg !== null) return text(o.ret_msg);
   } catch {
     // plain text
   }
-  return text;
+  return shown;
 }
 
 /** The address the WeChat QR code carries. */
 export function wxPayAddress(webPayUrl: string, orderKey: unknown): string {
-  return webPayUrl + '?' + new URLSearchParams({ orderKey: String(orderKey ?? '') }).toString();
+  // an address of the mobile web site (a setting), not a route of the app
+  return webPayUrl + '?' + new URLSearchParams({ orderKey: text(orderKey) }).toString();
 }
 
 /** WeChat's web authorisation address that comes back to `currentUrl` with `code` and `state`. */
@@ -116,8 +115,8 @@ export function openIdOf(reply: unknown): string {
   const r = reply as { code?: unknown; msg?: unknown } | null;
   if (!r || Number(r.code) !== 200 || typeof r.msg !== 'string') return '';
   try {
-    const o = JSON.parse(r.msg);
-    return o && typeof o.openid === 'string' ? o.openid : '';
+    const o: unknown = JSON.parse(r.msg);
+    return isRecord(o) && typeof o.openid === 'string' ? o.openid : '';
   } catch {
     return '';
   }
@@ -143,16 +142,17 @@ export function bridgeParamsOf(formStr: unknown, fromMetadata: boolean): BridgeP
       return null;
     }
   }
-  if (fromMetadata) o = o && typeof o === 'object' ? (o as Record<string, unknown>).metadata : undefined;
-  return o && typeof o === 'object' && !Array.isArray(o) ? (o as BridgeParams) : null;
+  if (fromMetadata) o = isRecord(o) ? o.metadata : undefined;
+  return isRecord(o) ? (o as BridgeParams) : null;
 }
 
 /**
  * Where the return page sends the browser: `fromUrl`, with "&isWx=1" after a WeChat
  * payment that was not made in a plain web page. Only addresses of this site are
- * followed, so the page cannot be used to send someone elsewhere; null otherwise.
+ * followed, and the web-view page only with an address of the own sites (the tenant's
+ * `domain` and `origin`), so the page cannot be used to send someone elsewhere; null otherwise.
  */
-export function returnTargetOf(fromUrl: string, isWx: string, scene: string, origin: string): string | null {
+export function returnTargetOf(fromUrl: string, isWx: string, scene: string, origin: string, tenantDomain: unknown = ''): string | null {
   if (!fromUrl) return null;
   let u: URL;
   try {
@@ -164,7 +164,8 @@ export function returnTargetOf(fromUrl: string, isWx: string, scene: string, ori
   // a return address without a query gets one, so that the flag is not glued to the path
   const target = isWx === '1' && scene !== 'h5' ? fromUrl + (fromUrl.includes('?') ? '&' : '?') + 'isWx=1' : fromUrl;
   const t = new URL(target, origin + '/');
-  return t.pathname + t.search + t.hash;
+  const inApp = t.pathname + t.search + t.hash;
+  return framesForeignSite(inApp, ownSitesOf(tenantDomain, origin)) ? null : inApp;
 }
 
 /** Ask WeChat's in-page bridge to pay; it may appear a moment after the page, so wait for it a while. */

@@ -9,7 +9,9 @@ afterEach(() => vi.useRealTimers());
 describe('countdownText', () => {
   const now = dayjs('2026-03-01 10:00:00').valueOf();
   it.each([
-    ['2026-03-01 11:15:00', '15:00', false], // hours are dropped
+    ['2026-03-01 11:15:00', '75:00', false], // whole minutes, not minutes within the hour
+    ['2026-03-01 11:14:59', '74:59', false],
+    ['2026-03-02 00:00:00', '840:00', false],
     ['2026-03-01 10:09:05', '09:05', false],
     ['2026-03-01 10:00:00', '00:00', false],
     ['2026-03-01 09:59:59', '00:00', true],
@@ -45,7 +47,7 @@ describe('startCountdown', () => {
     expect(vi.getTimerCount()).toBe(0);
     const ticks = vi.fn();
     const stop = startCountdown({ closeTime: at(75 * 60000), onTick: ticks });
-    expect(ticks).toHaveBeenLastCalledWith('15:00');
+    expect(ticks).toHaveBeenLastCalledWith('75:00');
     stop();
     vi.advanceTimersByTime(3000);
     expect(ticks).toHaveBeenCalledTimes(1);

@@ -10,15 +10,15 @@ export interface CountdownTick {
 }
 
 /**
- * MM:SS left until `closeTime` (local time). Hours are not shown: 75 minutes left reads "15:00".
- * null when the time cannot be read.
+ * Minutes and seconds left until `closeTime` (local time), the minutes whole: 75 minutes left
+ * reads "75:00". null when the time cannot be read.
  */
 export function countdownText(closeTime: unknown, now: number = Date.now()): CountdownTick | null {
   const end = parseLocalTime(closeTime);
   if (!end) return null;
   const ms = end.valueOf() - now;
   if (ms < 0) return { text: '00:00', expired: true };
-  return { text: two(Math.floor(ms / 60000) % 60) + ':' + two(Math.floor(ms / 1000) % 60), expired: false };
+  return { text: two(Math.floor(ms / 60000)) + ':' + two(Math.floor(ms / 1000) % 60), expired: false };
 }
 
 export interface CountdownOptions {

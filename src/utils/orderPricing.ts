@@ -3,6 +3,7 @@
 // stand-in server recomputes every order with this same rule.
 import type { GuaranteeConfig, GuaranteeOption, ServiceFeeConfig } from './tenantConfig';
 import { centsToYuan, discounted, hasDiscount, parseCents, percentOf, toCents } from './money';
+import { isRecord, isSet, recordOr, text } from './values';
 
 export type { GuaranteeConfig, GuaranteeOption, ServiceFeeConfig };
 
@@ -10,10 +11,6 @@ type Rec = Record<string, any>;
 
 /** The buyer's side of ServiceFeeConfig; "" when not set. */
 export type BuyerFee = Pick<ServiceFeeConfig, 'buyerRate' | 'buyerMin'>;
-
-const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v);
-const isSet = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== '';
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function parseJson(value: string | null | undefined): unknown {
   if (value === null || value === undefined || value === '') return undefined;
@@ -38,7 +35,7 @@ export function guaranteeListsOf(value: string | null | undefined): GuaranteeCon
 /** The buyer's rate and minimum of a `serviceFeeConfig` value; both "" when absent or unreadable. */
 export function buyerFeeOf(value: string | null | undefined): BuyerFee {
   const o = parseJson(value);
-  const r = isRecord(o) ? o : {};
+  const r = recordOr(o);
   const num = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? v : '');
   return { buyerRate: num(r.buyerRate), buyerMin: num(r.buyerMin) };
 }

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { canAfterSale, prepareOrder, refundTooHigh, showsRefresh, discountPrice } from './saleOrder';
+import { canAfterSale, prepareOrder, refundTooHigh, isRefundAmount, showsRefresh, discountPrice } from './saleOrder';
 
 describe('after-sale rule', () => {
   // [isHuifu, paySelf, salePay, orderStatus, afterSaleState, offered]
@@ -65,4 +65,16 @@ describe('order lines', () => {
     ['0', 100, false],
     ['0.3', '0.29', true],
   ])('refund %s of %s too high: %s', (a, max, high) => expect(refundTooHigh(a, max)).toBe(high));
+  it.each([
+    ['100', true],
+    ['0.01', true],
+    ['0', false],
+    ['0.00', false],
+    ['0.001', false], // less than a cent
+    ['-5', false],
+    ['', false],
+    ['  ', false],
+    ['abc', false],
+    ['1.2.3', false],
+  ])('refund %j is an amount: %s', (a, ok) => expect(isRefundAmount(a)).toBe(ok));
 });

@@ -1,5 +1,6 @@
 // The buyer's sale order as the pages show it: state texts, the prepared record and the after-sale rule.
 import { centsText, parseCents, toCents } from './money';
+import { isRecord, isSet, text } from './values';
 
 export type Id = number | string;
 
@@ -61,16 +62,15 @@ export const CARD_STATE_TEXT: Record<string, string> = { 1: '交易成功', 2: '
 export const AFTER_STATE_TEXT: Record<string, string> = { 1: '已同意', 2: '已拒绝', 3: '待处理' };
 export const AFTER_TYPE_TEXT: Record<string, string> = { 1: '仅退款', 2: '退货退款' };
 
-export const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
 /** By value: 2 and "2" are the same. */
 const is = (v: unknown, n: number) => isSet(v) && Number(v) === n;
 
 function duoList(v: unknown): GuaranteeDuoItem[] {
-  if (Array.isArray(v)) return v.filter((x) => x && typeof x === 'object');
+  if (Array.isArray(v)) return v.filter(isRecord);
   if (typeof v !== 'string' || !v.trim()) return [];
   try {
     const list = JSON.parse(v);
-    return Array.isArray(list) ? list.filter((x) => x && typeof x === 'object') : [];
+    return Array.isArray(list) ? list.filter(isRecord) : [];
   } catch {
     return [];
   }
@@ -106,13 +106,20 @@ export function showsRefresh(o: SaleOrder): boolean {
 export function discountPrice(o: SaleOrder): string {
   const d = Number(o.saleDiscount);
   if (!isSet(o.saleDiscount) || d === 10 || d === 0) return '';
-  return isSet(o.saleDiscountAmount) ? String(o.saleDiscountAmount) : '';
+  return text(o.saleDiscountAmount);
 }
 
 /** A yuan amount as shown: the server's value, or "0" when absent. */
 export function yuan(v: unknown): string {
   const c = parseCents(v);
   return c === null ? (isSet(v) ? String(v) : '0') : centsText(c);
+}
+
+/** A refund amount the form may send: a number above 0 (in whole cents, so 0.001 is 0). */
+export function isRefundAmount(amount: unknown): boolean {
+  if (typeof amount === 'string' && !Number.isFinite(Number(amount))) return false;
+  const c = parseCents(amount);
+  return c !== null && c > 0;
 }
 
 /** Whether a refund is above what was paid (compared in cents; equal is allowed). */

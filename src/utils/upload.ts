@@ -7,6 +7,7 @@ import { getStorageSync } from '../platform/storage';
 import { getQiniuToken } from '../services/upload';
 import { SK } from './storageKeys';
 import type { ServiceReply } from './request';
+import { isRecord } from './values';
 
 /** A picked file (PickedFile or a Vant read item), its local address, or the file itself. */
 export type UploadSource = Blob | string | { path?: string; url?: string; name?: string; file?: Blob };
@@ -34,7 +35,7 @@ function replyOf(res: HttpResponse): ServiceReply {
       body = null;
     }
   }
-  if (body !== null && typeof body === 'object' && !Array.isArray(body)) return body as ServiceReply;
+  if (isRecord(body)) return body as ServiceReply;
   return { code: res.statusCode === 200 ? 500 : res.statusCode, msg: '上传失败' };
 }
 

@@ -10,6 +10,7 @@ import {
   recordIcon,
   recordSign,
   accountFields,
+  accountPosition,
   accountSaveBody,
 } from './withdraw';
 
@@ -93,6 +94,17 @@ describe('accounts', () => {
     expect(accountFields({ id: 7, userId: 1, accountType: 3 })).toEqual({ accountType: 3, userCollectionInfoId: 7, applicantId: 1 });
     expect(accountFields({})).toEqual({ accountType: '', userCollectionInfoId: '', applicantId: '' });
   });
+
+  it.each([
+    [1, 2, 1],
+    [5, 2, 1], // past the end: the last account, as the row shows it
+    [-1, 2, 0],
+    ['1', 2, 1],
+    ['x', 2, 0],
+    [undefined, 2, 0],
+    [1.7, 3, 1],
+    [3, 0, 0],
+  ])('picker position %j of %i accounts is %i', (position, count, index) => expect(accountPosition(position, count)).toBe(index));
 
   it('save bodies keep each form order and never carry the id', () => {
     const user = { realName: '张伟', phonenumber: '13800138000' };

@@ -1,6 +1,7 @@
 // Withdrawal rules shared by the wallet pages and the stand-in: payout account kinds, the card
 // number test, the withdrawal settings, the amount checks and the fee.
 import { scaledOf, parseCents, percentOf, centsText } from './money';
+import { isBlank, text } from './values';
 
 /** Payout account kinds, the same numbers in accounts, money records and applications. */
 export const ALIPAY = 2;
@@ -42,7 +43,7 @@ export interface PayoutAccount {
 
 /** The account's label in the withdrawal picker. */
 export function accountLabel(a: PayoutAccount | null | undefined): string {
-  return (isBank(a?.collectionType) ? '银行卡' : '支付宝') + ' ' + String(a?.collectionAccount ?? '');
+  return (isBank(a?.collectionType) ? '银行卡' : '支付宝') + ' ' + text(a?.collectionAccount);
 }
 
 /** One change of the balance. */
@@ -126,7 +127,7 @@ function typedAmount(v: unknown): number {
 /** Yuan as display text: shortest decimal, exact to the cent. */
 export function yuanShown(v: unknown): string {
   const c = parseCents(v);
-  return c === null ? String(v ?? '') : centsText(c);
+  return c === null ? text(v) : centsText(c);
 }
 
 /**
@@ -146,9 +147,19 @@ export function withdrawalFee(amountCents: number, commission: unknown): number 
   return percentOf(amountCents, commission ?? DEFAULT_COMMISSION);
 }
 
+/**
+ * The picker position held within the account list (a position that is not a number counts as
+ * 0), so that the row shown and the account sent are the same one.
+ */
+export function accountPosition(position: unknown, count: number): number {
+  const n = Math.trunc(Number(position));
+  if (!Number.isFinite(n) || count <= 0) return 0;
+  return Math.min(Math.max(n, 0), count - 1);
+}
+
 /** An application body's account fields; "" for what the account lacks. */
 export function accountFields(a: PayoutAccount | null | undefined): { accountType: unknown; userCollectionInfoId: unknown; applicantId: unknown } {
-  const v = (x: unknown) => (x === undefined || x === null ? '' : x);
+  const v = (x: unknown) => (isBlank(x) ? '' : x);
   return { accountType: v(a?.accountType), userCollectionInfoId: v(a?.id), applicantId: v(a?.userId) };
 }
 
@@ -164,28 +175,26 @@ export interface HolderRecord {
   phonenumber?: unknown;
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** The save body of a payout account form, fields in the order each form sends them; never the id. */
 export function accountSaveBody(kind: number, form: AccountForm, user: HolderRecord | null | undefined): Record<string, unknown> {
   if (kind === BANK_CARD) {
     return {
-      collectionUserName: str(user?.realName),
-      collectionAccount: str(form.collectionAccount),
-      collectionAccountName: str(form.collectionAccountName),
+      collectionUserName: text(user?.realName),
+      collectionAccount: text(form.collectionAccount),
+      collectionAccountName: text(form.collectionAccountName),
       collectionType: BANK_CARD,
-      phone: str(user?.phonenumber),
-      dxyzm: str(form.dxyzm),
-      yzmRankey: str(form.yzmRankey),
+      phone: text(user?.phonenumber),
+      dxyzm: text(form.dxyzm),
+      yzmRankey: text(form.yzmRankey),
     };
   }
   return {
     collectionType: ALIPAY,
     collectionAccountName: '支付宝',
-    collectionUserName: str(user?.realName),
-    collectionAccount: str(form.collectionAccount),
-    phone: str(user?.phonenumber),
-    dxyzm: str(form.dxyzm),
-    yzmRankey: str(form.yzmRankey),
+    collectionUserName: text(user?.realName),
+    collectionAccount: text(form.collectionAccount),
+    phone: text(user?.phonenumber),
+    dxyzm: text(form.dxyzm),
+    yzmRankey: text(form.yzmRankey),
   };
 }

@@ -76,14 +76,15 @@ describe('Alipay', () => {
     expect(w.emitted('paySuccess')).toHaveLength(1);
     expect(toasts()).toContain('支付成功');
   });
-  it('a failed payment emits payError', async () => {
+  it('a cancelled or failed payment emits payError and never reports success', async () => {
     const { s, w } = setup('{"zhifubao":1}');
     s.override({ path: '/saleOrder/payment', body: { code: 200, data: { formStr: 'x' } } });
-    pay.requestPayment.mockResolvedValue({ ok: false, errMsg: 'fail' });
+    pay.requestPayment.mockResolvedValue({ ok: false, errMsg: 'requestPayment:fail cancel' });
     await settle();
     await tapPay(w);
     expect(w.emitted('payError')).toHaveLength(1);
     expect(w.emitted('paySuccess')).toBeUndefined();
+    expect(toasts()).not.toContain('支付成功');
   });
   it.each([
     [{ code: 500, msg: '{"ret_msg":"订单已关闭"}' }, '订单已关闭'],

@@ -73,12 +73,21 @@ describe('after-sales request form', () => {
     s.override({ path: ADD, body: { code: 500, msg: '该订单当前不可申请售后' } });
     const { w, vm } = await open('/pages/afterOrder/inputInfo?orderId=60105&afterType=1', '.ai');
     vm.onReason({ selectedOptions: [{ text: '其他原因', value: '5' }] });
-    await w.find('.tvx-page--top .ai__amount input').setValue('0');
+    await w.find('.tvx-page--top .ai__amount input').setValue('0.5');
     await submit(w);
-    expect(sent()).toMatchObject([{ afterType: '1', afterAmount: '0', afterRemark: '', afterImg: '' }]);
+    expect(sent()).toMatchObject([{ afterType: '1', afterAmount: '0.5', afterRemark: '', afterImg: '' }]);
     expect(toasts()).toEqual(['该订单当前不可申请售后']);
     expect(w.find('.tvx-page--top .ai__submit').attributes('disabled')).toBeUndefined();
-    expect((w.find('.tvx-page--top .ai__amount input').element as HTMLInputElement).value).toBe('0');
+    expect((w.find('.tvx-page--top .ai__amount input').element as HTMLInputElement).value).toBe('0.5');
+  });
+
+  it.each(['0', '0.00', '-5'])('a refund of %s is refused as a bad amount and nothing is sent', async (amount) => {
+    const { w, vm } = await open('/pages/afterOrder/inputInfo?orderId=60105&afterType=1', '.ai');
+    vm.onReason({ selectedOptions: [{ text: '其他原因', value: '5' }] });
+    await w.find('.tvx-page--top .ai__amount input').setValue(amount);
+    await submit(w);
+    expect(w.find('.tvx-page--top .ai__amount').text()).toContain('请填写退款金额');
+    expect(sent()).toEqual([]);
   });
 
   it('a batch with "," in a name adds none of it', async () => {

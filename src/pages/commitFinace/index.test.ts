@@ -56,13 +56,23 @@ describe('merchant bill entry', () => {
     await settle(5);
     // the hidden field is neither shown nor required
     expect(labels(w)).toEqual(['填表人', '收支类型', '账单类型', '金额', '游戏账号', '买家昵称', '说明', '附件']);
-    // an expense type list replaces the income one; the chosen type stays
+    await input(w, 'account').setValue('wz01');
+    // the expense types replace the income ones, and the income type goes with its fields
     await vm.onKind({ name: '支出', value: 1 });
     await settle(5);
     expect(vm.billTypes.map((t: any) => t.rname)).toEqual(['账号回收', '推广费用']);
-    expect(vm.record.zdTypeName).toBe('账号出售');
+    expect(vm.record).toMatchObject({ iotype: 1, iotypeName: '支出', billType: '', zdTypeName: '', account: '' });
+    expect(labels(w)).toEqual(['填表人', '收支类型', '账单类型', '金额', '说明', '附件']);
+    expect(top(w).text()).not.toContain('请选择账单类型');
     await vm.onKind({ name: '收入', value: 2 });
     await settle(5);
+    expect(vm.record.zdTypeName).toBe('');
+    vm.onBillType({ index: 0 });
+    await settle(5);
+    // the same kind again keeps the type
+    await vm.onKind({ name: '收入', value: 2 });
+    await settle(5);
+    expect(vm.record.zdTypeName).toBe('账号出售');
 
     await input(w, 'registeruser').setValue('王会计');
     await input(w, 'price').setValue('1280');
@@ -86,5 +96,20 @@ describe('merchant bill entry', () => {
     expect((input(w, 'registeruser').element as HTMLInputElement).value).toBe('');
     expect(vm.attachments).toEqual([]);
     expect(labels(w)).toContain('游戏账号');
+  });
+
+  it('a refused bill keeps what was typed', async () => {
+    const { s, w, vm } = await open('?userId=2');
+    await vm.onKind({ name: '支出', value: 1 });
+    await settle(5);
+    vm.onBillType({ index: 1 });
+    await settle(5);
+    await input(w, 'registeruser').setValue('王会计');
+    await input(w, 'price').setValue('66');
+    s.override({ path: '/web/bill/addH5', body: { code: 500, msg: '账单保存失败' } });
+    await submit(w);
+    expect(toasts().at(-1)).toBe('账单保存失败');
+    expect((input(w, 'registeruser').element as HTMLInputElement).value).toBe('王会计');
+    expect(vm.record).toMatchObject({ iotypeName: '支出', zdTypeName: '推广费用', price: '66' });
   });
 });

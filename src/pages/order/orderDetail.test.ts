@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vite
 import type { VueWrapper } from '@vue/test-utils';
 import dayjs from 'dayjs';
 import { useStandIn, mountPage, settle, toasts } from '../../test/harness';
-import { getCurrentPages } from '../../platform/router';
+import { getCurrentPages, navigateBack } from '../../platform/router';
 import { setModalAnswer } from '../../platform/feedback';
 import type { StandIn } from '../../../server/standin';
 
@@ -37,14 +37,14 @@ async function open(query = 'orderId=70001') {
 const deadline = (w: VueWrapper) => w.find('.tvx-page--top .od__deadline').text();
 
 describe('order detail', () => {
-  it('counts down from closeTime in minutes and seconds, hours dropped', async () => {
+  it('counts down from closeTime in whole minutes and seconds', async () => {
     s.override({ path: DETAIL, body: { code: 200, data: order() } });
     const { w } = await open();
     expect(s.requestsTo(DETAIL)[0].body).toEqual({ id: '70001', dataType: 'buy' });
     expect(w.find('.tvx-page--top .od__state').text()).toBe('买家待支付');
-    expect(deadline(w)).toBe('请在 15:00 分钟内付款，超时系统将取消订单');
+    expect(deadline(w)).toBe('请在 75:00 分钟内付款，超时系统将取消订单');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(deadline(w)).toBe('请在 14:59 分钟内付款，超时系统将取消订单');
+    expect(deadline(w)).toBe('请在 74:59 分钟内付款，超时系统将取消订单');
   });
 
   it('a passed deadline shows 00:00 at once and one toast 订单已超时', async () => {
@@ -115,5 +115,46 @@ describe('order detail', () => {
     expect(text).toContain('总包赔费￥0.3');
     expect(w.find('.tvx-page--top .og__was').text()).toBe('¥100');
     expect(w.find('.tvx-page--top .og__now').text()).toBe('¥90');
+  });
+
+  it.each([
+    ['a refusal that carries an order', { code: 500, msg: '支付状态查询失败', data: order({ orderStatus: 4 }) }, '支付状态查询失败'],
+    ['a refusal without an order', { code: 500, msg: '订单不存在' }, '订单不存在'],
+  ])('点击刷新 answered by %s keeps the order and toasts msg', async (_, reply, msg) => {
+    s.override({ path: DETAIL, body: { code: 200, data: order() } });
+    s.override({ path: '/saleOrder/queryPayStatus', body: reply });
+    const { w } = await open();
+    // the whole line is the control
+    await w.find('.tvx-page--top .od__refresh').trigger('click');
+    await settle(5);
+    expect(toasts()).toEqual([msg]);
+    expect(w.find('.tvx-page--top .od__state').text()).toBe('买家待支付');
+  });
+
+  it('reads the order again when the user comes back to it', async () => {
+    s.override({ path: DETAIL, body: { code: 200, data: order() } });
+    const { w } = await open();
+    expect(s.requestsTo(DETAIL)).toHaveLength(1);
+    await w.findAll('.tvx-page--top .od__btn').find((b) => b.text() === '联系客服')!.trigger('click');
+    await settle(5);
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/contact/kefuList');
+    s.override({ path: DETAIL, body: { code: 200, data: order({ orderStatus: 4, paidAmount: 100, salePrice: 100 }) } });
+    navigateBack();
+    await settle(5);
+    expect(s.requestsTo(DETAIL)).toHaveLength(2);
+    expect(w.find('.tvx-page--top .od__state').text()).toBe('买家交易中');
+    expect(w.find('.tvx-page--top .od__deadline').exists()).toBe(false);
+  });
+
+  it('a failed first load says why and loads again on 重新加载', async () => {
+    s.override({ path: DETAIL, body: { code: 500, msg: '订单不存在' }, times: 1 });
+    const { wrapper } = await mountPage('/pages/order/orderDetail?orderId=70001', { storage: { token: 'tok-d', userInfo: { userId: 1 } } });
+    await vi.waitFor(() => expect(wrapper.find('.tvx-page--top .od__failed').exists()).toBe(true), { timeout: 10000 });
+    expect(wrapper.find('.tvx-page--top .od__failed').text()).toContain('订单不存在');
+    s.override({ path: DETAIL, body: { code: 200, data: order() } });
+    await wrapper.find('.tvx-page--top .od__retry').trigger('click');
+    await settle(5);
+    expect(wrapper.find('.tvx-page--top .od__failed').exists()).toBe(false);
+    expect(wrapper.find('.tvx-page--top .od__state').text()).toBe('买家待支付');
   });
 });

@@ -103,6 +103,24 @@ describe('wallet', () => {
     expect(route()).toBe('/pages/mine/money/tixian');
   });
 
+  it.each([
+    ['/pages/mine/money/index', '.wallet__retry'],
+    ['/pages/mine/money/viewAll', '.money-all__retry'],
+  ])('%s says when the records could not be read, tries again, and shows none as an empty state', async (url, retry) => {
+    const s = useStandIn();
+    s.override({ path: '/moneyChangeRecord/h5/list', body: { code: 500, msg: '服务繁忙' }, times: 1 });
+    s.state.sessions['tok-w'] = 1;
+    const { wrapper: w } = await mountPage(url, { storage: { token: 'tok-w', userInfo: { userId: 1 } } });
+    await vi.waitFor(() => expect(top(w).find(retry).exists()).toBe(true), WAIT);
+    expect(top(w).find('.van-empty').text()).toContain('服务繁忙');
+    expect(top(w).text()).not.toContain('暂无明细');
+    s.override({ path: '/moneyChangeRecord/h5/list', body: { code: 200, rows: [] } });
+    await top(w).find(retry).trigger('click');
+    await vi.waitFor(() => expect(top(w).find('.van-empty').text()).toBe('暂无明细'), WAIT);
+    expect(top(w).find(retry).exists()).toBe(false);
+    expect(s.requestsTo('/moneyChangeRecord/h5/list')).toHaveLength(2);
+  });
+
   it('the full list shows icons by account kind, none for other kinds', async () => {
     const s = useStandIn();
     s.override({
@@ -164,5 +182,16 @@ describe('withdrawal application', () => {
     s.override({ path: '/withdrawalRecord/h5/apply', body: { code: 500, msg: 'x' } });
     await amount(w, '20');
     expect(s.requestsTo('/withdrawalRecord/h5/apply')[0].body).toEqual({ accountType: 3, type: 1, userCollectionInfoId: 303, applicantAmount: '20', applicantId: 2 });
+  });
+
+  it('a picker position past the list sends the account the row shows', async () => {
+    const { s, w } = await open('/pages/mine/money/tixianAccount', 2);
+    const vm = top(w).findComponent({ name: 'WithdrawalApplyPage' }).vm as any;
+    vm.onPick({ selectedValues: [7] });
+    await settle();
+    expect(top(w).find('.apply__logo').attributes('src')).toBe('/static/pay/bank.png');
+    s.override({ path: '/withdrawalRecord/h5/apply', body: { code: 500, msg: 'x' } });
+    await amount(w, '20');
+    expect(s.requestsTo('/withdrawalRecord/h5/apply')[0].body).toMatchObject({ accountType: 3, userCollectionInfoId: 303, applicantId: 2 });
   });
 });

@@ -107,4 +107,20 @@ describe('payout accounts', () => {
     await pickKind(w, 2);
     expect((field(w, 'collectionAccount').element as HTMLInputElement).value).toBe('zhangwei@example.cn');
   });
+
+  it('fields take no more than the server keeps, and the code only digits', async () => {
+    const { s, w } = await open(1);
+    await pickKind(w, 3);
+    const value = (name: string) => (field(w, name).element as HTMLInputElement).value;
+    await field(w, 'collectionAccountName').setValue('银'.repeat(80));
+    await field(w, 'collectionAccount').setValue('4111 '.repeat(20));
+    await field(w, 'dxyzm').setValue('1a2b');
+    expect(value('dxyzm')).toBe('12');
+    await field(w, 'dxyzm').setValue('12345678');
+    expect([value('collectionAccountName').length, value('collectionAccount').length, value('dxyzm')]).toEqual([50, 50, '123456']);
+    await save(w);
+    // a card number made long is no card number
+    expect(top(w).text()).toContain('请填写银行卡号');
+    expect(s.requestsTo('/web/userCollectionInfo/insert')).toHaveLength(0);
+  });
 });
