@@ -13,6 +13,8 @@ describe('reading a reply', () => {
     ['a refusal without a message', { code: 500 }, 'any', false, null, ''],
     ['a text instead of a reply', '<html>', 'any', false, null, ''],
     ['nothing', undefined, 'any', false, null, ''],
+    ['a bare list where a list is wanted', [{ id: 1 }], 'list', true, [{ id: 1 }], ''],
+    ['a bare list where a record is wanted', [{ id: 1 }], 'record', false, null, ''],
   ] as const)('%s', (_name, reply, want, ok, data, msg) => {
     const a = answerOf(reply, want);
     expect(a.ok).toBe(ok);

@@ -23,6 +23,8 @@ function fits(data: unknown, want: Want): boolean {
 
 /** Reads a reply that has arrived. */
 export function answerOf<T = any>(reply: unknown, want: Want = 'any'): Answer<T> {
+  // a few endpoints answer with the bare list itself
+  if (Array.isArray(reply) && want === 'list') return { ok: true, data: reply as T, msg: '', reply: { code: 200, data: reply } };
   if (!isRecord(reply)) return { ok: false, data: null, msg: '', reply: null };
   const r = reply as ServiceReply;
   const ok = Number(r.code) === 200 && fits(r.data, want);
