@@ -8,7 +8,8 @@ const standIn = process.env.STANDIN_URL || 'http://127.0.0.1:5180';
 
 export default defineConfig({
   plugins: [iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // the browsers the app runs in preload modules themselves
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   server: {
     proxy: {
       '/api': standIn,

@@ -1,5 +1,6 @@
 // The kit's icon CSS carries its font inline (28 KiB gzip on every first load). This moves
-// the font to its own file, which the browser fetches only when an icon is drawn.
+// the font to its own file, which the browser fetches only when an icon is drawn, and keeps
+// each icon's box the same before and after the font arrives.
 import type { Plugin } from 'vite';
 
 const FONT_PATH = 'static/fonts/vant-icon.woff2';
@@ -15,7 +16,10 @@ export function iconFontFile(): Plugin {
       if (!m) return null;
       font = Buffer.from(m[1], 'base64');
       // the woff2 source only, from our own file (the kit's woff fallback is on an outside host)
-      const replaced = code.replace(m[0], `url(/${FONT_PATH}) format("woff2")`);
+      let replaced = code.replace(m[0], `url(/${FONT_PATH}) format("woff2")`);
+      // an icon keeps its box while the font is on the way: no fallback glyph is drawn, and the
+      // glyph box is one em wide whatever font is in use, so nothing moves when it arrives
+      replaced = replaced.replace(/font-display:\s*auto/, 'font-display:block') + '\n.van-icon:before{width:1em;text-align:center}\n';
       return { code: replaced, map: null };
     },
     configureServer(server) {

@@ -1,28 +1,219 @@
-// Measures what the home tab loads until the network is idle: JS and CSS after gzip.
+// Speed budget of the built app, in Chromium with a phone viewport and a fresh profile:
+// - first-load JS and CSS after gzip of home, the goods list and a goods detail
+//   (every distinct file fetched until the network is idle);
+// - CLS of home;
+// - home to detail at 4x CPU with cold chunks: a tap on a home goods card until the
+//   detail's title and price are painted (median of 3).
+// Exits 1 when home passes 65 KiB of JS or 35 KiB of CSS.
+//
+//   node scripts/budget.mjs [base url ...]
+// Without an address it serves TVX_DIST (or dist/) with the stand-in on a free port.
+// BUDGET_FILES=1 lists every file counted.
+// Several addresses are measured side by side (before and after, say).
 import { chromium } from 'playwright-core';
-import { execSync } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
+import net from 'node:net';
 import zlib from 'node:zlib';
 
-const url = process.argv[2] || 'http://127.0.0.1:5180/';
-const exe = process.env.TVX_CHROMIUM || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-const browser = await chromium.launch({ executablePath: exe, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'] });
-const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-const sizes = { js: 0, css: 0 };
-const files = [];
-page.on('response', async (res) => {
-  const type = res.headers()['content-type'] || '';
-  const kind = type.includes('javascript') ? 'js' : type.includes('css') ? 'css' : null;
-  if (!kind) return;
-  try {
-    const gz = zlib.gzipSync(await res.body()).length;
-    sizes[kind] += gz;
-    files.push(`${kind} ${(gz / 1024).toFixed(1)} KiB ${new URL(res.url()).pathname}`);
-  } catch {
-    /* a response without a body */
+const BUDGET = { js: 65, css: 35 };
+const PAGES = [
+  ['home', '/'],
+  ['goods list', '/pages/goodsList/index?type=1&gameType=0&gameName=' + encodeURIComponent('和平精英')],
+  ['detail', '/pages/detail/index?id=10022'],
+];
+const TAP_RUNS = 3;
+const ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-gpu'];
+
+const kib = (n) => (n / 1024).toFixed(1);
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function freePort() {
+  for (;;) {
+    const port = 21000 + Math.floor(Math.random() * 19000);
+    const free = (p) => new Promise((resolve) => {
+      const s = net.createServer();
+      s.once('error', () => resolve(false));
+      s.listen(p, '127.0.0.1', () => s.close(() => resolve(true)));
+    });
+    // the stand-in's captcha site takes the next port
+    if ((await free(port)) && (await free(port + 1))) return port;
   }
-});
-await page.addInitScript(() => localStorage.setItem('versionCode', JSON.stringify({ t: 'v', v: 101 })));
-await page.goto(url, { waitUntil: 'networkidle' });
-await browser.close();
-console.log(files.join('\n'));
-console.log(`JS ${(sizes.js / 1024).toFixed(1)} KiB (budget 80), CSS ${(sizes.css / 1024).toFixed(1)} KiB (budget 35), after gzip`);
+}
+
+async function startStandIn() {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, TVX_PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  child.stdout.on('data', (d) => (out += d));
+  child.stderr.on('data', (d) => (out += d));
+  const started = Date.now();
+  while (!out.includes('stand-in:')) {
+    if (Date.now() - started > 20000 || child.exitCode !== null) throw new Error('stand-in did not start:\n' + out);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill() };
+}
+
+const exe = process.env.TVX_CHROMIUM || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+const browser = await chromium.launch({ executablePath: exe, args: ARGS });
+
+function newContext() {
+  return browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+}
+
+/** Gzip sizes of every distinct JS and CSS file a fresh visit fetches until the network is idle. */
+async function firstLoad(base, path) {
+  const ctx = await newContext();
+  const page = await ctx.newPage();
+  const seen = new Map();
+  let documents = 0;
+  page.on('request', (req) => {
+    if (req.resourceType() === 'document' && req.frame() === page.mainFrame()) documents++;
+  });
+  page.on('response', (res) => {
+    const type = res.headers()['content-type'] || '';
+    const kind = type.includes('javascript') ? 'js' : type.includes('css') ? 'css' : null;
+    if (kind && !seen.has(res.url())) seen.set(res.url(), kind);
+  });
+  await page.goto(base + path, { waitUntil: 'networkidle' });
+  // what the app fetched ahead once its screen was done (the pages one tap away), apart
+  const ahead = new Set(
+    await page.evaluate(() => {
+      const idle = performance.getEntriesByName('tvx:idle')[0];
+      if (!idle) return [];
+      return performance.getEntriesByType('resource').filter((r) => r.startTime >= idle.startTime).map((r) => r.name);
+    }),
+  );
+  await ctx.close();
+  const sum = { js: 0, css: 0, files: 0, aheadJs: 0, aheadCss: 0 };
+  // the bodies are read again here: a response of a document that reloaded has none left
+  for (const [url, kind] of seen) {
+    const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+    const gz = zlib.gzipSync(body).length;
+    sum[kind] += gz;
+    if (ahead.has(url)) sum[kind === 'js' ? 'aheadJs' : 'aheadCss'] += gz;
+    sum.files++;
+    if (process.env.BUDGET_FILES) console.log(`    ${kind} ${kib(gz).padStart(5)} KiB ${new URL(url).pathname}${ahead.has(url) ? '  (ahead)' : ''}`);
+  }
+  return { ...sum, documents };
+}
+
+/** CLS of a fresh home visit: the largest session window of layout shifts, as the vitals define it. */
+async function homeCls(base) {
+  const ctx = await newContext();
+  const page = await ctx.newPage();
+  await page.addInitScript(() => {
+    const w = window;
+    w.__shifts = [];
+    new PerformanceObserver((list) => {
+      // nothing is tapped during the measure; touch emulation marks every shift as after input
+      for (const e of list.getEntries()) w.__shifts.push({ t: e.startTime, v: e.value });
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto(base + '/', { waitUntil: 'networkidle' });
+  await page.waitForTimeout(1000);
+  const shifts = await page.evaluate(() => window.__shifts);
+  await ctx.close();
+  let best = 0;
+  let cur = 0;
+  let start = -Infinity;
+  let last = -Infinity;
+  for (const s of shifts) {
+    if (s.t - last > 1000 || s.t - start > 5000) {
+      cur = 0;
+      start = s.t;
+    }
+    cur += s.v;
+    last = s.t;
+    best = Math.max(best, cur);
+  }
+  return best;
+}
+
+/** Milliseconds from a tap on the first home goods card to the painted title and price of the detail, and the chunks the tap fetched. */
+async function homeToDetail(base) {
+  const ctx = await newContext();
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(base + '/', { waitUntil: 'networkidle' });
+  const card = page.locator('.tvx-page[data-route="pages/home/index"] .tvx-gcard').first();
+  await card.waitFor({ state: 'visible', timeout: 30000 });
+  // the first screen settles, as a user's first look would
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => {
+    const w = window;
+    w.__painted = new Promise((resolve) => {
+      let t0 = 0;
+      const ready = () => {
+        const top = document.querySelector('.tvx-page--top[data-route="pages/detail/index"]');
+        const title = top?.querySelector('.gd__title')?.textContent?.trim();
+        const price = top?.querySelector('.gd__price')?.textContent?.trim();
+        return !!(t0 && title && price);
+      };
+      const done = () => {
+        mo.disconnect();
+        // the frame that shows them: after its animation-frame callbacks, once it is drawn
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+      };
+      const mo = new MutationObserver(() => {
+        if (ready()) done();
+      });
+      document.addEventListener('pointerdown', (ev) => (t0 = ev.timeStamp || performance.now()), { capture: true, once: true });
+      mo.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+  });
+  let fetched = 0;
+  page.on('request', (req) => {
+    if (req.resourceType() === 'script' || req.resourceType() === 'stylesheet') {
+      fetched++;
+      if (process.env.BUDGET_FILES) console.log('    fetched on the tap: ' + new URL(req.url()).pathname);
+    }
+  });
+  await card.tap();
+  const ms = await page.evaluate(() => Promise.race([window.__painted, new Promise((r) => setTimeout(() => r(NaN), 20000))]));
+  await ctx.close();
+  return { ms, fetched };
+}
+
+async function measure(base) {
+  const loads = {};
+  for (const [name, path] of PAGES) loads[name] = await firstLoad(base, path);
+  const cls = await homeCls(base);
+  const taps = [];
+  for (let i = 0; i < TAP_RUNS; i++) taps.push(await homeToDetail(base));
+  return { loads, cls, taps };
+}
+
+const own = process.argv.length > 2 ? null : await startStandIn();
+const bases = own ? [own.url] : process.argv.slice(2).map((u) => u.replace(/\/+$/, ''));
+let failed = false;
+try {
+  for (const base of bases) {
+    const r = await measure(base);
+    console.log(`\n${base}`);
+    for (const [name, l] of Object.entries(r.loads)) {
+      console.log(
+        `  ${name.padEnd(11)} JS ${kib(l.js).padStart(6)} KiB  CSS ${kib(l.css).padStart(5)} KiB gzip` +
+          `  (of which fetched ahead once idle: JS ${kib(l.aheadJs)}, CSS ${kib(l.aheadCss)}; ${l.files} files, ${l.documents} document load${l.documents === 1 ? '' : 's'})`,
+      );
+    }
+    console.log(`  home CLS ${r.cls.toFixed(3)}`);
+    const ms = r.taps.map((t) => t.ms);
+    console.log(`  home to detail at 4x CPU, cold: ${median(ms).toFixed(0)} ms (median of ${ms.map((t) => t.toFixed(0)).join(', ')}; chunks fetched on the tap ${r.taps.map((t) => t.fetched).join(', ')})`);
+    const home = r.loads.home;
+    if (home.js / 1024 > BUDGET.js || home.css / 1024 > BUDGET.css) {
+      failed = true;
+      console.log(`  OVER BUDGET: home JS ${kib(home.js)} KiB (at most ${BUDGET.js}), CSS ${kib(home.css)} KiB (at most ${BUDGET.css})`);
+    } else {
+      console.log(`  home within budget (JS at most ${BUDGET.js} KiB, CSS at most ${BUDGET.css} KiB)`);
+    }
+  }
+} finally {
+  await browser.close();
+  own?.stop();
+}
+process.exit(failed ? 1 : 0);

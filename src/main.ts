@@ -3,13 +3,28 @@ import 'vant/es/style/base.css';
 import PageHost from './platform/PageHost.vue';
 import { installPageRuntime } from './platform/pageMixin';
 import { startRuntime } from './platform/boot';
+import { onStackChange, top } from './platform/router';
+import { whenIdle } from './platform/idle';
 import { installPageMethods } from './utils/installPageMethods';
 import { createAppObject } from './App';
-import { loadRouteComponent } from './pageRegistry';
+import { loadRouteComponent, prefetchFrom } from './pageRegistry';
 
 const app = createApp(PageHost);
 installPageMethods(app);
 installPageRuntime(app);
-const appObject = createAppObject();
 app.mount('#app');
-startRuntime(appObject, loadRouteComponent);
+// each launch (the first, and any restart) makes its own app object
+startRuntime(() => createAppObject(), loadRouteComponent);
+
+// once a page has settled, the code of the pages one tap away is fetched, so the tap fetches nothing
+let prefetchedFor: number | null = null;
+const prefetchForTop = () => {
+  const t = top();
+  if (!t || t.id === prefetchedFor) return;
+  prefetchedFor = t.id;
+  whenIdle(() => {
+    if (top() === t) void prefetchFrom(t.route);
+  });
+};
+onStackChange(prefetchForTop);
+prefetchForTop();

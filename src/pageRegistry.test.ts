@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { routes, tabBar, findRoute } from './pages';
 import { NOT_BUILT } from './pages/notBuilt';
-import { hasPageFile } from './pageRegistry';
+import { hasPageFile, ONE_TAP_AWAY } from './pageRegistry';
 
 describe('page table', () => {
   it('has the 76 routes with 13 pull-down, 13 reach-bottom and 10 custom bars', () => {
@@ -17,5 +17,11 @@ describe('page table', () => {
   it('lists as not built exactly the routes that have no page file', () => {
     for (const r of routes) expect(NOT_BUILT.includes(r.path), r.path).toBe(!hasPageFile(r.path));
     for (const p of NOT_BUILT) expect(findRoute(p), p).toBeDefined();
+  });
+
+  it('fetches ahead only built pages, from built pages', () => {
+    for (const [from, next] of Object.entries(ONE_TAP_AWAY)) {
+      for (const r of [from, ...next]) expect(hasPageFile(r) && !NOT_BUILT.includes(r), r).toBe(true);
+    }
   });
 });

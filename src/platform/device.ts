@@ -136,14 +136,20 @@ export function getAppVersionCode(fallback: number): number {
 
 const RESTART_MARK = 'tvx.restartedAt';
 let restartHandler: (() => void) | null = null;
-/** Tests observe restarts instead of reloading. */
+/** Tests observe restarts instead of restarting. */
 export function setRestartHandler(fn: (() => void) | null): void {
   restartHandler = fn;
 }
+let runtimeRestart: (() => void) | null = null;
+/** The runtime's own restart: the launch again inside this document (see boot). */
+export function setRuntimeRestart(fn: (() => void) | null): void {
+  runtimeRestart = fn;
+}
 
 /**
- * Restarts the app (a reload in a browser). Refused when the last restart was less than
- * 30 s ago, so a check that asks on every launch cannot loop.
+ * Restarts the app: the runtime launches it again from its first step inside the same
+ * document (a reload only where no runtime runs). Refused when the last restart was less
+ * than 30 s ago, so a check that asks on every launch cannot loop.
  */
 export function restartApp(): boolean {
   const now = Date.now();
@@ -155,6 +161,7 @@ export function restartApp(): boolean {
     return false;
   }
   if (restartHandler) restartHandler();
+  else if (runtimeRestart) runtimeRestart();
   else globalThis.location.reload();
   return true;
 }

@@ -53,6 +53,16 @@ function headersOf(res: Response): Record<string, string> {
   return out;
 }
 
+const live = new Set<() => void>();
+/** Transfers started and not yet settled; work that waits for a quiet network reads it. */
+export function transfersInFlight(): number {
+  return live.size;
+}
+/** Cancels every transfer in flight, as leaving the document would; used when the app restarts. */
+export function abortAllTransfers(): void {
+  for (const abort of [...live]) abort();
+}
+
 function run(build: () => Request, timeout: number, kind: string): HttpTask {
   const ctl = new AbortController();
   let reason: 'abort' | 'timeout' | null = null;
@@ -60,6 +70,12 @@ function run(build: () => Request, timeout: number, kind: string): HttpTask {
     reason = 'timeout';
     ctl.abort();
   }, timeout);
+  const abort = (): void => {
+    if (reason) return;
+    reason = 'abort';
+    ctl.abort();
+  };
+  live.add(abort);
   const promise = (async () => {
     try {
       const res = await transport(build(), ctl.signal);
@@ -71,16 +87,10 @@ function run(build: () => Request, timeout: number, kind: string): HttpTask {
       throw new HttpError(kind + ':fail ' + (e instanceof Error ? e.message : String(e)));
     } finally {
       clearTimeout(timer);
+      live.delete(abort);
     }
   })();
-  return {
-    promise,
-    abort() {
-      if (reason) return;
-      reason = 'abort';
-      ctl.abort();
-    },
-  };
+  return { promise, abort };
 }
 
 export function request(req: HttpRequest): HttpTask {

@@ -1,4 +1,5 @@
 // Pictures, video, audio: pickers, preview, saving, an MP3 recorder and a player.
+import { top, onPageLeft } from './router';
 
 export interface PickedFile {
   /** local address of the picked file (an object URL) */
@@ -80,8 +81,13 @@ export async function chooseVideo(o: { sourceType?: ('album' | 'camera')[] } = {
 export async function previewImage(o: { urls: string[]; current?: number | string }): Promise<void> {
   const start = typeof o.current === 'string' ? Math.max(0, o.urls.indexOf(o.current)) : (o.current ?? 0);
   // the viewer loads with its first use
+  const owner = top();
   const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/index.mjs'), import('vant/es/image-preview/style/index.mjs')]);
-  showImagePreview({ images: o.urls, startPosition: start, closeable: true });
+  // the page was left while the viewer's code was on the way
+  if (owner && top() !== owner) return;
+  const viewer = showImagePreview({ images: o.urls, startPosition: start, closeable: true, onClose: () => off() });
+  // it belongs to the page that opened it
+  const off = owner && viewer ? onPageLeft(owner, () => (off(), viewer.close())) : () => undefined;
 }
 
 function dataUrlToBlob(data: string): Blob | null {

@@ -1,7 +1,7 @@
 // Binds each page component to its stack entry so that the runtime can call its hooks,
 // and gives page hooks a merge strategy so a mixin's hook runs beside the page's.
 import type { App, ComponentPublicInstance } from 'vue';
-import { attachPage, readyPage, type PageEntry } from './router';
+import { attachPage, readyPage, onPageLeft, type PageEntry } from './router';
 
 export const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom'] as const;
 
@@ -21,12 +21,35 @@ function frameEntry(vm: ComponentPublicInstance): PageEntry | null {
   return p && p.$options.name === 'TvxPageFrame' && p.entry ? p.entry : null;
 }
 
+/** The page a component is drawn in, however deep. */
+function pageOf(vm: ComponentPublicInstance): PageEntry | null {
+  for (let p = vm.$parent as unknown as (FrameVm & { $parent: unknown }) | null; p; p = p.$parent as typeof p) {
+    if (p.$options.name === 'TvxPageFrame') return p.entry ?? null;
+  }
+  return null;
+}
+
+// A popup of the kit drawn inside its page hides with the page when another page covers it and
+// goes when the page closes. One teleported out of the page (to the body) would stay over the
+// page that covers it, so it closes as soon as its page is left.
+const POPUP = 'van-popup';
+const popupOffs = new WeakMap<object, () => void>();
+
 export function installPageRuntime(app: App): void {
   for (const h of PAGE_HOOKS) app.config.optionMergeStrategies[h] = mergeHooks as never;
   app.mixin({
     created(this: ComponentPublicInstance) {
+      if (this.$options.name === POPUP) {
+        const page = pageOf(this);
+        const props = this.$props as { show?: boolean; teleport?: unknown };
+        if (page) popupOffs.set(this, onPageLeft(page, () => props.show && props.teleport && this.$emit('update:show', false)));
+        return;
+      }
       const e = frameEntry(this);
       if (e) attachPage(e, this);
+    },
+    beforeUnmount(this: ComponentPublicInstance) {
+      popupOffs.get(this)?.();
     },
     mounted(this: ComponentPublicInstance) {
       const e = frameEntry(this);

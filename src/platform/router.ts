@@ -96,12 +96,44 @@ function show(e: PageEntry): void {
 function hide(e: PageEntry): void {
   if (!e.shown) return;
   e.shown = false;
+  left(e);
   if (e.loaded) callHook(e, 'onHide');
+}
+
+// what a page opened over itself (a modal, a sheet, a popup) closes when the page is left
+const leaveHandlers = new Map<number, Set<() => void>>();
+
+/**
+ * Runs fn each time the page stops being the one shown: another page opens over it, it
+ * closes (back, the browser's back, redirect, relaunch) or another tab is chosen.
+ * Returns the way to stop listening.
+ */
+export function onPageLeft(e: PageEntry, fn: () => void): () => void {
+  let set = leaveHandlers.get(e.id);
+  if (!set) leaveHandlers.set(e.id, (set = new Set()));
+  set.add(fn);
+  return () => {
+    set.delete(fn);
+    if (!set.size && leaveHandlers.get(e.id) === set) leaveHandlers.delete(e.id);
+  };
+}
+
+function left(e: PageEntry): void {
+  const set = leaveHandlers.get(e.id);
+  if (!set) return;
+  for (const fn of [...set]) {
+    try {
+      fn();
+    } catch (err) {
+      console.error(`[${e.route}] closing what the page opened`, err);
+    }
+  }
 }
 function unload(e: PageEntry): void {
   hide(e);
   if (e.loaded) callHook(e, 'onUnload');
   e.vm = null;
+  leaveHandlers.delete(e.id);
 }
 
 /** Called by the page component as it is created (see pageMixin). */
@@ -315,11 +347,21 @@ export function handlePopState(state: unknown): void {
   }
 }
 
+function addressRoute(pathname: string): string {
+  return pathname.replace(/^\/+/, '').replace(/\/+$/, '');
+}
+
+/** The route a launch at this address opens: the page it names, or the entry page. */
+export function launchRoute(pathname: string): string {
+  const route = addressRoute(pathname);
+  return findRoute(route) ? route : entryPage;
+}
+
 /** Opens the page named by the browser's address, or the entry page. */
 export function launch(pathname: string, search: string): void {
-  const route = pathname.replace(/^\/+/, '').replace(/\/+$/, '');
-  const ok = !!findRoute(route);
-  reLaunch(ok ? '/' + route + (search.replace(/^\?/, '') ? '?' + search.replace(/^\?/, '') : '') : '/' + entryPage);
+  const route = addressRoute(pathname);
+  const query = search.replace(/^\?/, '');
+  reLaunch(findRoute(route) ? '/' + route + (query ? '?' + query : '') : '/' + entryPage);
 }
 
 /** Clears everything; tests start each case with an empty stack. */

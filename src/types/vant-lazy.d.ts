@@ -1,7 +1,11 @@
 // Single kit components loaded on first use, typed as the kit's own exports.
 declare module 'vant/es/dialog/index.mjs' {
-  export { showDialog } from 'vant';
+  export { showDialog, closeDialog } from 'vant';
 }
+declare module 'vant/es/toast/index.mjs' {
+  export { showToast, closeToast, allowMultipleToast } from 'vant';
+}
+declare module 'vant/es/toast/style/index.mjs';
 declare module 'vant/es/image-preview/index.mjs' {
   export { showImagePreview } from 'vant';
 }

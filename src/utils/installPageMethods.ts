@@ -1,8 +1,29 @@
 // Puts the shared page methods on every page and component.
-import type { App } from 'vue';
+import { shallowRef, type App } from 'vue';
 import { config } from '../config';
-import { formatRelativeTime } from './relativeTime';
 import { setData, isWx, arrayToObject, saveQrcode, getQiniuKey, generateUUID } from './pageMethods';
+
+type TimeKit = typeof import('./relativeTime');
+// the time library loads with the first page that shows a relative time; reading the ref
+// makes that page draw again once it is here
+const timeKit = shallowRef<TimeKit | null>(null);
+let timeKitLoading: Promise<TimeKit> | null = null;
+
+export function loadTimeKit(): Promise<TimeKit> {
+  if (!timeKitLoading) {
+    timeKitLoading = import('./relativeTime').then((kit) => (timeKit.value = kit));
+    timeKitLoading.catch(() => (timeKitLoading = null));
+  }
+  return timeKitLoading;
+}
+
+/** "3 分钟前" and the like; "" until the time library has arrived, then the page draws it. */
+export function formatRelativeTime(text: unknown): string {
+  const kit = timeKit.value;
+  if (kit) return kit.formatRelativeTime(text);
+  void loadTimeKit().catch(() => undefined);
+  return '';
+}
 
 export function installPageMethods(app: App): void {
   const gp = app.config.globalProperties;

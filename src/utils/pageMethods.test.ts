@@ -1,5 +1,7 @@
 import { describe, it, expect } from 'vitest';
-import { reactive } from 'vue';
+import { reactive, defineComponent } from 'vue';
+import { mount, flushPromises } from '@vue/test-utils';
+import { installPageMethods, loadTimeKit } from './installPageMethods';
 import { generateUUID, getQiniuKey, arrayToObject, setData } from './pageMethods';
 import { GetAge } from './ui';
 
@@ -78,5 +80,18 @@ describe('setData', () => {
     const vm: Record<string, any> = { a: '', b: false };
     setData.call(vm, { 'a.x': 1, 'b.y': 2 });
     expect(vm).toEqual({ a: { x: 1 }, b: { y: 2 } });
+  });
+});
+
+describe('formatRelativeTime page method', () => {
+  it('draws the time once the time library has arrived', async () => {
+    const ago = new Date(Date.now() - 3 * 60000);
+    const stamp = `${ago.getFullYear()}-${String(ago.getMonth() + 1).padStart(2, '0')}-${String(ago.getDate()).padStart(2, '0')} ${String(ago.getHours()).padStart(2, '0')}:${String(ago.getMinutes()).padStart(2, '0')}:${String(ago.getSeconds()).padStart(2, '0')}`;
+    const w = mount(defineComponent({ template: '<p>{{ formatRelativeTime(t) }}|{{ formatRelativeTime("not a time") }}</p>', data: () => ({ t: stamp }) }), {
+      global: { plugins: [{ install: installPageMethods }] },
+    });
+    await loadTimeKit();
+    await flushPromises();
+    expect(w.text()).toBe('3 分钟前|');
   });
 });

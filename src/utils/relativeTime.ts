@@ -1,21 +1,19 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import 'dayjs/locale/zh-cn';
 
 dayjs.extend(relativeTime);
-dayjs.extend(customParseFormat);
 dayjs.locale('zh-cn');
 
-/** Parses a server time "YYYY-MM-DD HH:mm:ss" (or a prefix of it) as local time. */
+/**
+ * Parses a server time "YYYY-MM-DD HH:mm:ss" (or a prefix of it, "/" or "T" between the parts)
+ * as local time: dayjs reads that shape itself, on every browser, without the Date parser.
+ */
 export function parseLocalTime(text: unknown): dayjs.Dayjs | null {
   if (text === null || text === undefined || text === '') return null;
   if (typeof text === 'number') return dayjs(text);
-  const s = String(text).trim().replace(/\//g, '-').replace('T', ' ');
-  const d = dayjs(s, ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD'], true);
-  if (d.isValid()) return d;
-  const loose = dayjs(s);
-  return loose.isValid() ? loose : null;
+  const d = dayjs(String(text).trim().replace(/\//g, '-').replace('T', ' '));
+  return d.isValid() ? d : null;
 }
 
 /** "3 分钟前" and the like; an unreadable time gives "". */
