@@ -148,7 +148,7 @@ function attributesOf(b: Rec): Checked | Refused {
 }
 
 /** What every kind shares: the game, account, region, description, pictures and attributes. */
-function commonOf(state: State, b: Rec, gameId: unknown): Checked | Refused {
+export function commonOf(state: State, b: Rec, gameId: unknown): Checked | Refused {
   const capped = overCap(b, CAPS);
   if (capped) return { msg: capped };
   const game = gameOf(state, gameId);
