@@ -27,7 +27,8 @@ export async function openPage(path = '/', o: { storage?: Record<string, unknown
     if (!exe) throw new Error('Chromium not found: apt-get install -y chromium fonts-noto-cjk');
     browser = await chromium.launch({
       executablePath: exe,
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-gpu', '--disable-quic'],
+      // a fake microphone, allowed without a prompt, for the voice messages
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-gpu', '--disable-quic', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
     });
   }
   const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN' });

@@ -64,7 +64,8 @@ export async function chooseImage(o: { count?: number; sourceType?: ('album' | '
   return list.slice(0, o.count ?? 9).map((f) => keepFile(f));
 }
 
-export async function chooseVideo(o: { sourceType?: ('album' | 'camera')[] } = {}): Promise<PickedFile & { duration: number }> {
+/** A browser's file dialog takes neither a longest duration nor a camera side: they are for a phone's picker. */
+export async function chooseVideo(o: { sourceType?: ('album' | 'camera')[]; maxDuration?: number; camera?: 'back' | 'front' } = {}): Promise<PickedFile & { duration: number }> {
   const camera = o.sourceType?.length === 1 && o.sourceType[0] === 'camera';
   const [f] = await pick('video/*', false, camera ? 'environment' : undefined);
   const kept = keepFile(f);
@@ -187,8 +188,9 @@ export interface Recording {
   file: Blob;
 }
 
-/** Records from the microphone and encodes MP3; the encoder loads only when first used. */
+/** Records from the microphone and encodes MP3; the encoder's code loads as a recording starts. */
 export function createRecorder() {
+  let encoder: Promise<typeof import('@breezystack/lamejs')> | null = null;
   let stream: MediaStream | null = null;
   let ctx: AudioContext | null = null;
   let node: ScriptProcessorNode | null = null;
@@ -197,6 +199,13 @@ export function createRecorder() {
   let rate = 44100;
   return {
     async start(): Promise<void> {
+      // nothing of an earlier recording is encoded again
+      chunks = [];
+      if (!encoder) {
+        encoder = import('@breezystack/lamejs');
+        // a failed load is tried again when the recording stops
+        encoder.catch(() => (encoder = null));
+      }
       stream = await navigator.mediaDevices.getUserMedia({ audio: true });
       ctx = new AudioContext();
       rate = ctx.sampleRate;
@@ -217,7 +226,7 @@ export function createRecorder() {
       stream = null;
       ctx = null;
       if (!chunks.length) return null;
-      const { Mp3Encoder } = await import('@breezystack/lamejs');
+      const { Mp3Encoder } = await (encoder ?? import('@breezystack/lamejs'));
       const enc = new Mp3Encoder(1, rate, 96);
       const out: Uint8Array[] = [];
       for (const c of chunks) {
