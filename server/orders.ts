@@ -148,8 +148,8 @@ function openTradeGroup(state: State, o: Rec): string {
   const im = imServiceOf(state);
   const imName = (userId: unknown) => text(state.users.find((u) => text(u.userId) === text(userId))?.hxusername);
   const members: Record<string, string> = { [TRADE_STAFF]: 'owner' };
-  if (imName(o.userId)) members[imName(o.userId)] = 'buyer';
-  if (imName(o.sellerId)) members[imName(o.sellerId)] = 'seller';
+  if (imName(o.userId)) members[imName(o.userId)] = '买家';
+  if (imName(o.sellerId)) members[imName(o.sellerId)] = '卖家';
   const g = im.createGroup({ groupid: 'TG' + text(o.id), groupname: `${text(o.gameName)}-${text(o.accountNumber) || text(o.no)}交易群`, owner: TRADE_STAFF, members });
   return g.groupid;
 }

@@ -23,6 +23,8 @@ import type {
   ServerConversation,
 } from '../../src/platform/im/protocol';
 import { PROFILE_BATCH } from '../../src/platform/im/protocol';
+import { maySend } from './kinds';
+import { answerGroupInvite, pendingGroupInvites } from './groupInvites';
 
 export type { ImGroup, ImRow };
 
@@ -265,6 +267,7 @@ export class ImService {
             if (args.epoch === box.epoch && Number(args.since) > 0) this.acknowledge(name, Number(args.since));
             reply(f.seq, true, { user: name, epoch: box.epoch });
             for (const from of this.m.imInvites[name] ?? []) this.sendTo(peer, 'presence', { type: 'subscribe', from, to: name, status: '' });
+            for (const p of pendingGroupInvites(this, name)) this.sendTo(peer, 'presence', p);
             for (const item of this.inboxOf(name).items) this.sendTo(peer, item.ev, item.data, item.n);
           } else {
             reply(f.seq, false, undefined, { code: 'auth', message: 'invalid user or token' });
@@ -412,6 +415,9 @@ export class ImService {
         return this.answerInvite(me, String(a.name ?? ''), true);
       case 'declineInvite':
         return this.answerInvite(me, String(a.name ?? ''), false);
+      case 'acceptGroupInvite':
+      case 'declineGroupInvite':
+        return answerGroupInvite(this, me, String(a.gid ?? ''), op === 'acceptGroupInvite');
       default:
         return { ok: false, msg: 'unknown operation ' + op };
     }
@@ -516,6 +522,8 @@ export class ImService {
     const toGroup = m.toGroup ? String(m.toGroup) : '';
     if (!from) return { ok: false, msg: '发送方不存在' };
     if (!m.senType || typeof m.senType !== 'string') return { ok: false, msg: '消息类型不能为空' };
+    // staff are the IM users who are not app users; the server's own messages are trusted
+    if (!maySend(m.senType, { staff: !this.appUser(from), trusted: m.trusted })) return { ok: false, msg: '无权发送该类消息' };
     if (typeof m.content !== 'string' || m.content === '') return { ok: false, msg: '消息内容不能为空' };
     if (!!toUser === !!toGroup) return { ok: false, msg: '请指定一个接收方' };
     if (toUser && (toUser === from || !this.isKnown(toUser))) return { ok: false, msg: '接收方不存在' };

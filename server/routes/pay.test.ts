@@ -92,7 +92,7 @@ describe('the collection QR code mode (isHuifu 2)', () => {
     expect(order).toMatchObject({ orderStatus: 4, isHuifu: 2 });
     // the trade goes on in the order's group of buyer and trade staff
     const group = await api(`/other/getOtherGroupInfo?groupId=${order.toGroup}`, { token: t });
-    expect(Object.fromEntries(Object.entries(group.data).map(([k, v]: [string, any]) => [k, v.type]))).toEqual({ kf_anan: 'owner', tvx_buyer01: 'buyer' });
+    expect(Object.fromEntries(Object.entries(group.data).map(([k, v]: [string, any]) => [k, v.type]))).toEqual({ kf_anan: 'owner', tvx_buyer01: '买家' });
     expect((await api('/saleOrder/web/buyList?pageNum=1&pageSize=10&orderStatus=4', { token: t })).rows.map((o: any) => o.toGroup)).toEqual([order.toGroup]);
   });
 

@@ -1,5 +1,5 @@
 // IM service: the IM token, server-relayed chat messages, groups, remarks, system messages, history.
-import { call, clientKind, enc, AUTH, AUTH_QUIET, type Id, type Rec } from './call';
+import { call, clientKind, enc, AUTH, AUTH_QUIET, QUIET, type Id, type Rec } from './call';
 import type { ConversationRow } from '../utils/conversationRows';
 
 export const getHxToken = () => call('GET', '/im/msg/getUserToken', undefined, AUTH_QUIET);
@@ -24,3 +24,5 @@ export const getHistoryMessageCustom = (sessionId: string, id: Id = '', type: Id
     AUTH_QUIET,
   );
 export const getContractInfo = (id: Id) => call('GET', '/aiqian/contract/history/getById', { id }, AUTH);
+/** the help centre's notices (a bare list): the chat's quick questions */
+export const getHelpQuestions = () => call('GET', '/web/systemNotice', { noticeType: 'rhmm', status: '0' }, QUIET);

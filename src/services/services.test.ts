@@ -136,6 +136,7 @@ const rows: Row[] = [
   ['im.getSessionList', () => im.getSessionList({ pageNum: 1, pageSize: 20, formUser: 'me', sessionName: null }), 'GET', '/sessionList/h5/list', 'T', { query: { pageNum: '1', pageSize: '20', formUser: 'me', sessionName: '' } }],
   ['im.getHistoryMessageCustom', () => im.getHistoryMessageCustom('you-me'), 'GET', '/msg/history/recentList', 'T', { query: { sessionId: 'you-me', type: '1', limit: '20', id: '' } }],
   ['im.getContractInfo', () => im.getContractInfo(6), 'GET', '/aiqian/contract/history/getById', 'TL', { query: { id: '6' } }],
+  ['im.getHelpQuestions', () => im.getHelpQuestions(), 'GET', '/web/systemNotice', '', { query: { noticeType: 'rhmm', status: '0' } }],
 
   // recycle
   ['recycle.addBackClue', () => recycle.addBackClue(rec), 'POST', '/h5/backClue', 'TL', { body: rec }],

@@ -14,6 +14,8 @@ export const EV = {
   sendMsgSuccess: 'sendMsgSuccess',
   sendMsgSuccessCallback: 'sendMsgSuccessCallback',
   newMsgReceived: 'newMsgReceived',
+  /** an own message the server refused or never answered: {requestId, toUser} */
+  sendMsgFailed: 'sendMsgFailed',
 } as const;
 
 /** Events the IM listener fires for the messaging pages. */

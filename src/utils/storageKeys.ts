@@ -18,6 +18,9 @@ export const SK = {
   tempNotice: 'tempNotice',
   viewingGoods: 'viewingGoods',
   msgExtData: 'msgExtData',
+  friendNotiData: 'friendNotiData',
+  member: 'member',
+  listGroup: 'listGroup',
 } as const;
 
 /** the stored conversation list of one IM user */

@@ -525,6 +525,15 @@ export function createImClient(options: ImClientOptions) {
       return openCall<void>('declineInvite', { name });
     },
 
+    /** Joins the group of a pending invitation. */
+    acceptGroupInvite(gid: string): Promise<void> {
+      return openCall<void>('acceptGroupInvite', { gid });
+    },
+
+    declineGroupInvite(gid: string): Promise<void> {
+      return openCall<void>('declineGroupInvite', { gid });
+    },
+
     /** Tells `to` that their message `id` was read; false when not connected. */
     sendReadReceipt(msg: { id: string; to: string }, receiptId: string = uniqueId()): boolean {
       return post('readReceipt', { id: receiptId, mid: msg.id, to: msg.to });

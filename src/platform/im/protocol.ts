@@ -31,6 +31,7 @@
 //   channelReceipt {id, to, chatType}       the whole chat with `to` has been read; a single
 //                                           chat's peer is told, a group's members are not
 //   acceptInvite {name} / declineInvite {name}   answer a pending contact request
+//   acceptGroupInvite {gid} / declineGroupInvite {gid}   answer a pending group invitation
 // Events: 'message' (ImMessage), 'read', 'channel', 'presence', 'recall', 'invite',
 //   'roster', 'cmd', and 'ended' {reason} just before the service ends the session itself.
 
