@@ -143,9 +143,10 @@ describe('bidding recycle', () => {
     const body = { ...consignment({ price: '' }), hopeAmount: '面议', contactPhone: '13800138000', contactTime: '09:00~' };
     expect((await api('/h5/backClue/self', { body: { ...body, contactPhone: '123' }, token: seller })).msg).toBe('手机号码不正确');
     expect((await api('/h5/backClue/self', { body, token: seller })).code).toBe(200);
-    const [clue] = backCluesOf(s.state);
+    // the store also holds the recycling fixtures' clues
+    const clue = backCluesOf(s.state).find((c: { accountNumber?: string }) => c.accountNumber === 'wz_new');
     expect(clue).toMatchObject({ source: 4, backState: 1, createId: 2, accountNumber: 'wz_new', hopeAmount: '面议', contactTime: '09:00~', region: '安卓/QQ/手Q1-100区/手Q37区 诸子百家' });
-    expect(JSON.parse(clue.img).map((e: { url: string }) => e.url)).toEqual(['/api/upload/files/a.png', '/api/upload/files/b.png']);
+    expect(JSON.parse(clue!.img).map((e: { url: string }) => e.url)).toEqual(['/api/upload/files/a.png', '/api/upload/files/b.png']);
   });
 });
 
