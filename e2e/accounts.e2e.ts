@@ -120,8 +120,9 @@ describe('account forms', () => {
     await page.locator('.tvx-page--top .setting__logout .van-button').click();
     await page.locator('.setting__modal .van-dialog__confirm').click();
     await expect.poll(() => route(page)).toBe('pages/login/index');
-    const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => /^(EASEIM_|rendered_|token$|userInfo$|hxLoginInfo$|myUsername$)/.test(k)));
-    expect(left).toEqual([]);
+    // the login page removes the IM credentials as it loads, which may come after its route is set
+    const left = () => page.evaluate(() => Object.keys(localStorage).filter((k) => /^(EASEIM_|rendered_|token$|userInfo$|hxLoginInfo$|myUsername$)/.test(k)));
+    await expect.poll(left).toEqual([]);
     await page.context().close();
   });
 });
