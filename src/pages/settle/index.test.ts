@@ -20,8 +20,9 @@ async function open() {
 }
 /** Waits for the top page's code (real module loads). */
 async function loaded() {
-  for (let i = 0; i < 300 && !top()!.vm; i++) {
-    await new Promise((r) => setImmediate(r));
+  // by time, not by ticks: a loaded machine takes longer to bring a page's code
+  for (const until = Date.now() + 5000; !top()!.vm && Date.now() < until; ) {
+    await new Promise((r) => setTimeout(r, 5));
     await settle(1);
   }
 }
