@@ -20,9 +20,8 @@ async function open() {
 }
 /** Waits for the top page's code (real module loads). */
 async function loaded() {
-  // by time, not by ticks: a loaded machine takes longer to bring a page's code
-  for (const until = Date.now() + 5000; !top()!.vm && Date.now() < until; ) {
-    await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 300 && !top()!.vm; i++) {
+    await new Promise((r) => setImmediate(r));
     await settle(1);
   }
 }
