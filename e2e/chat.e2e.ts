@@ -57,8 +57,8 @@ describe('chat', () => {
     await expect.poll(() => route(page)).toBe('pages/detail/index');
     await page.locator('.tvx-page--top .tvx-navbar__left').click();
     await page.locator('.tvx-tabbar').waitFor();
-    await page.waitForTimeout(500);
-    expect(await page.locator(DOT).count()).toBe(0);
+    // the recount follows the staff's last receipts, which may still be on their way
+    await expect.poll(() => page.locator(DOT).count(), { timeout: 8000 }).toBe(0);
     await page.context().close();
   });
 
