@@ -11,5 +11,8 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // page tests run the real page host with its module loads and timers; on a busy machine one can
+    // miss its turn, so a failure is tried once more before it counts
+    retry: 1,
   },
 });

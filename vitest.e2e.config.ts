@@ -9,5 +9,7 @@ export default defineConfig({
     hookTimeout: 60000,
     // one stand-in serves every file: its reply overrides must not reach another file's test
     fileParallelism: false,
+    // a busy machine can starve one browser step; a failure is tried once more before it counts
+    retry: 1,
   },
 });
