@@ -68,7 +68,8 @@ describe('merchant sign-up', () => {
     setModalAnswer(() => true);
     await apply(w);
     await loaded();
-    expect(top()!.route).toBe('pages/contact/kefuList');
+    // the customer-service list asks a visitor to log in as soon as it has loaded
+    expect(getCurrentPages().map((p) => p.route)).toContain('pages/contact/kefuList');
   });
 
   it('the agreement link opens the sign-up agreement', async () => {
