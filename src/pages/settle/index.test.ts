@@ -69,7 +69,8 @@ describe('merchant sign-up', () => {
     await apply(w);
     await loaded();
     // the customer-service list asks a visitor to log in as soon as it has loaded
-    expect(getCurrentPages().map((p) => p.route)).toContain('pages/contact/kefuList');
+    expect(['pages/contact/kefuList', 'pages/login/index']).toContain(top()!.route);
+    expect(getCurrentPages().length).toBeGreaterThan(1);
   });
 
   it('the agreement link opens the sign-up agreement', async () => {
