@@ -18,9 +18,14 @@ describe('goods list', () => {
     await top.locator('.gl__area-item', { hasText: '安卓' }).click();
     await top.locator('.gl__area-ok').click();
     await expect.poll(async () => (await listBodies()).at(-1)?.systemId).toBe(2001);
-    await expect.poll(() => cards.count()).toBeLessThan(10);
+    // the list is empty while the new search is on its way: wait for its rows
+    await expect
+      .poll(async () => {
+        const n = await cards.count();
+        return n > 0 && n < 10;
+      })
+      .toBe(true);
     const byRegion = await cards.count();
-    expect(byRegion).toBeGreaterThan(0);
 
     // attribute: the top noble level
     await top.locator('.gl__tool--filter').click();
