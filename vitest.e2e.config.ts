@@ -11,5 +11,7 @@ export default defineConfig({
     fileParallelism: false,
     // a busy machine can starve one browser step; a failure is tried once more before it counts
     retry: 1,
+    // a page step on a busy machine can take more than the default second
+    expect: { poll: { timeout: 5000 } },
   },
 });

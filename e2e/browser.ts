@@ -1,6 +1,6 @@
 // Chromium with a phone viewport; any uncaught page error fails the test.
 import { execSync } from 'node:child_process';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject, afterAll, afterEach, expect } from 'vitest';
 
 export function findChromium(): string | null {
@@ -18,6 +18,9 @@ export function findChromium(): string | null {
 
 let browser: Browser | null = null;
 const errors: string[] = [];
+// contexts a test left open (a failed step skips its own close): they would stay signed in to
+// the IM service and take the next test's messages
+const open = new Set<BrowserContext>();
 
 export const baseURL = () => inject('baseURL');
 
@@ -32,6 +35,8 @@ export async function openPage(path = '/', o: { storage?: Record<string, unknown
     });
   }
   const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  open.add(ctx);
+  ctx.on('close', () => open.delete(ctx));
   const page = await ctx.newPage();
   page.on('pageerror', (e) => errors.push(`${page.url()}: ${e.message}`));
   if (o.storage) {
@@ -53,7 +58,8 @@ export async function control(path: string, body?: unknown): Promise<any> {
   return res.json();
 }
 
-afterEach(() => {
+afterEach(async () => {
+  await Promise.all([...open].map((c) => c.close().catch(() => undefined)));
   const seen = errors.splice(0);
   expect(seen, 'uncaught page errors').toEqual([]);
 });

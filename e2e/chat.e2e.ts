@@ -24,6 +24,9 @@ afterAll(async () => {
 describe('chat', () => {
   it('a buyer asks staff about a goods from its detail, gets an answer and a read mark, and leaving clears the dot', async () => {
     await control('/api/__test/im/staffBot', { on: true, readMs: 600, replyMs: 1000 });
+    const s = await control('/__test/session', { userId: 1 });
+    // what earlier tests sent the buyer would count on the dot too
+    await control('/api/__test/im/inbox/clear', { user: s.myUsername });
     const { page, me } = await signedIn(1, '/');
     await page.locator('.tvx-tabbar').waitFor();
     // something the staff wrote while the buyer was away

@@ -322,6 +322,11 @@ export class ImService {
     box.items = box.items.filter((i) => i.n > box.acked);
   }
 
+  /** Drops what waits for `name`, as if a connection had acknowledged it all. */
+  clearInbox(name: string): void {
+    this.acknowledge(name, this.inboxOf(name).last);
+  }
+
   /** Kept events of `name` not yet acknowledged. */
   pending(name: string): InboxItem[] {
     return [...this.inboxOf(name).items];

@@ -174,6 +174,12 @@ export function register(api: Api, ctx: Ctx): void {
     const r = im.recall(String(b.mid ?? ''), null);
     return c.json(r.ok ? ok() : fail(r.msg));
   });
+  // a user who starts with nothing waiting, whatever earlier tests sent them
+  api.post('/__test/im/inbox/clear', async (c) => {
+    const b = await ctx.body(c);
+    im.clearInbox(String(b.user ?? ''));
+    return c.json(ok());
+  });
   api.post('/__test/im/presence', async (c) => {
     const b = await ctx.body(c);
     const r = im.pushPresence({ ...b, type: String(b.type ?? ''), from: String(b.from ?? ''), to: String(b.to ?? '') });
