@@ -1,10 +1,12 @@
 // Speed budget of the built app, in Chromium with a phone viewport and a fresh profile:
-// - first-load JS and CSS after gzip of home, the goods list and a goods detail
-//   (every distinct file fetched until the network is idle);
+// - first-load JS and CSS after gzip of home, the goods list and a goods detail: every distinct
+//   file fetched until the page's first screen is idle (the app's "tvx:idle" mark); what the app
+//   fetches after that (the code of the pages one tap away, time formatting below the first
+//   screen, the IM code) is reported apart and is not first load;
 // - CLS of home;
 // - home to detail at 4x CPU with cold chunks: a tap on a home goods card until the
-//   detail's title and price are painted (median of 3).
-// Exits 1 when home passes 65 KiB of JS or 35 KiB of CSS.
+//   detail's title and price are painted (median of BUDGET_TAPS runs, 3 by default).
+// Exits 1 when home's first load passes 65 KiB of JS or 35 KiB of CSS.
 //
 //   node scripts/budget.mjs [base url ...]
 // Without an address it serves TVX_DIST (or dist/) with the stand-in on a free port.
@@ -21,7 +23,7 @@ const PAGES = [
   ['goods list', '/pages/goodsList/index?type=1&gameType=0&gameName=' + encodeURIComponent('和平精英')],
   ['detail', '/pages/detail/index?id=10022'],
 ];
-const TAP_RUNS = 3;
+const TAP_RUNS = Number(process.env.BUDGET_TAPS ?? 3);
 const ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-gpu'];
 
 const kib = (n) => (n / 1024).toFixed(1);
@@ -46,6 +48,9 @@ async function startStandIn() {
     env: { ...process.env, TVX_PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  // the stand-in goes with this script however it ends
+  process.on('exit', () => child.kill());
+  for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => process.exit(1));
   let out = '';
   child.stdout.on('data', (d) => (out += d));
   child.stderr.on('data', (d) => (out += d));
@@ -64,7 +69,10 @@ function newContext() {
   return browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
 }
 
-/** Gzip sizes of every distinct JS and CSS file a fresh visit fetches until the network is idle. */
+/**
+ * Gzip sizes of every distinct JS and CSS file a fresh visit fetches until the network is
+ * quiet after the page's first screen was idle, split into first load and after idle.
+ */
 async function firstLoad(base, path) {
   const ctx = await newContext();
   const page = await ctx.newPage();
@@ -79,24 +87,43 @@ async function firstLoad(base, path) {
     if (kind && !seen.has(res.url())) seen.set(res.url(), kind);
   });
   await page.goto(base + path, { waitUntil: 'networkidle' });
-  // what the app fetched ahead once its screen was done (the pages one tap away), apart
-  const ahead = new Set(
+  const marked = await page
+    .waitForFunction(() => performance.getEntriesByName('tvx:idle').length > 0, null, { timeout: 15000 })
+    .then(() => true, () => false);
+  // what the idle work asked for has arrived once no new transfer started for a while
+  let count = -1;
+  for (let quiet = 0; quiet < 3; ) {
+    await page.waitForTimeout(300);
+    const n = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    quiet = n === count ? quiet + 1 : 0;
+    count = n;
+  }
+  // the files first asked for once the first screen was idle
+  const after = new Set(
     await page.evaluate(() => {
       const idle = performance.getEntriesByName('tvx:idle')[0];
       if (!idle) return [];
-      return performance.getEntriesByType('resource').filter((r) => r.startTime >= idle.startTime).map((r) => r.name);
+      const first = new Map();
+      for (const r of performance.getEntriesByType('resource')) if (!first.has(r.name) || r.startTime < first.get(r.name)) first.set(r.name, r.startTime);
+      return [...first].filter(([, t]) => t >= idle.startTime).map(([name]) => name);
     }),
   );
   await ctx.close();
-  const sum = { js: 0, css: 0, files: 0, aheadJs: 0, aheadCss: 0 };
+  const sum = { js: 0, css: 0, files: 0, afterJs: 0, afterCss: 0, afterFiles: 0, marked };
+  if (process.env.BUDGET_FILES) console.log(`  ${path}`);
   // the bodies are read again here: a response of a document that reloaded has none left
   for (const [url, kind] of seen) {
     const body = Buffer.from(await (await fetch(url)).arrayBuffer());
     const gz = zlib.gzipSync(body).length;
-    sum[kind] += gz;
-    if (ahead.has(url)) sum[kind === 'js' ? 'aheadJs' : 'aheadCss'] += gz;
-    sum.files++;
-    if (process.env.BUDGET_FILES) console.log(`    ${kind} ${kib(gz).padStart(5)} KiB ${new URL(url).pathname}${ahead.has(url) ? '  (ahead)' : ''}`);
+    const late = after.has(url);
+    if (late) {
+      sum[kind === 'js' ? 'afterJs' : 'afterCss'] += gz;
+      sum.afterFiles++;
+    } else {
+      sum[kind] += gz;
+      sum.files++;
+    }
+    if (process.env.BUDGET_FILES) console.log(`    ${kind.padEnd(3)} ${kib(gz).padStart(5)} KiB ${new URL(url).pathname}${late ? '  (after idle)' : ''}`);
   }
   return { ...sum, documents };
 }
@@ -195,21 +222,23 @@ try {
   for (const base of bases) {
     const r = await measure(base);
     console.log(`\n${base}`);
+    console.log('  first load: what a fresh visit fetches until its first screen is idle; after idle: what the app fetches then (pages one tap away, IM code, ...)');
     for (const [name, l] of Object.entries(r.loads)) {
       console.log(
-        `  ${name.padEnd(11)} JS ${kib(l.js).padStart(6)} KiB  CSS ${kib(l.css).padStart(5)} KiB gzip` +
-          `  (of which fetched ahead once idle: JS ${kib(l.aheadJs)}, CSS ${kib(l.aheadCss)}; ${l.files} files, ${l.documents} document load${l.documents === 1 ? '' : 's'})`,
+        `  ${name.padEnd(11)} first load JS ${kib(l.js).padStart(5)} KiB  CSS ${kib(l.css).padStart(5)} KiB gzip (${l.files} files)` +
+          `   after idle JS ${kib(l.afterJs).padStart(5)} KiB  CSS ${kib(l.afterCss).padStart(4)} KiB (${l.afterFiles} files)` +
+          `   ${l.documents} document load${l.documents === 1 ? '' : 's'}${l.marked ? '' : '  (no idle mark: everything counted as first load)'}`,
       );
     }
     console.log(`  home CLS ${r.cls.toFixed(3)}`);
     const ms = r.taps.map((t) => t.ms);
-    console.log(`  home to detail at 4x CPU, cold: ${median(ms).toFixed(0)} ms (median of ${ms.map((t) => t.toFixed(0)).join(', ')}; chunks fetched on the tap ${r.taps.map((t) => t.fetched).join(', ')})`);
+    if (ms.length) console.log(`  home to detail at 4x CPU, cold: ${median(ms).toFixed(0)} ms (median of ${ms.map((t) => t.toFixed(0)).join(', ')}; chunks fetched on the tap ${r.taps.map((t) => t.fetched).join(', ')})`);
     const home = r.loads.home;
     if (home.js / 1024 > BUDGET.js || home.css / 1024 > BUDGET.css) {
       failed = true;
-      console.log(`  OVER BUDGET: home JS ${kib(home.js)} KiB (at most ${BUDGET.js}), CSS ${kib(home.css)} KiB (at most ${BUDGET.css})`);
+      console.log(`  OVER BUDGET: home first load JS ${kib(home.js)} KiB (at most ${BUDGET.js}), CSS ${kib(home.css)} KiB (at most ${BUDGET.css})`);
     } else {
-      console.log(`  home within budget (JS at most ${BUDGET.js} KiB, CSS at most ${BUDGET.css} KiB)`);
+      console.log(`  home first load within budget (JS at most ${BUDGET.js} KiB, CSS at most ${BUDGET.css} KiB gzip)`);
     }
   }
 } finally {

@@ -71,15 +71,22 @@ describe('tenant step', () => {
     expect(Object.keys(app.globalData.pageSet)).toEqual(['shouye']);
   });
 
-  it('a tenant reply without data changes nothing', async () => {
+  it('asks for the page settings beside the tenant record; a tenant reply without data changes nothing', async () => {
     const s = useStandIn();
     s.override({ path: '/web/getTenant', body: { code: 500, msg: 'x' } });
+    const themes: unknown[] = [];
+    appEmitter.on('themeChange', (p) => themes.push(p));
     setRestartHandler(() => undefined);
     const app = createAppObject(fakeIm());
     app.onLaunch();
+    // both are on their way before either has answered
+    expect(s.requestsTo('/web/getTenant')).toHaveLength(1);
+    expect(s.requestsTo('/web/getTenantPageSet')).toHaveLength(1);
     await settle(5);
     expect(app.globalData.tenantInfo).toEqual({});
-    expect(s.requestsTo('/web/getTenantPageSet')).toHaveLength(0);
+    expect(app.globalData.pageSet).toEqual({});
+    expect(themes).toEqual([]);
+    expect(s.requestsTo('/web/getDefaultPageSet')).toHaveLength(0);
   });
 });
 

@@ -1,10 +1,9 @@
-// The app object: AppData and the app's lifecycle (launch, show, hide). The IM client and its
-// listener are not part of the first screen: their code loads after it, or at the first call
-// that needs a connection.
+// The app object: AppData and the app's lifecycle (launch, show, hide). The IM client, its
+// listener, the ring tone and the chats' unread counting are not part of the first screen:
+// their code loads after it, or at the first call that needs it.
 import { getAppVersionCode, restartApp, checkAppUpdate } from './platform/device';
 import { getStorageSync, setStorageSync } from './platform/storage';
 import { hideLoading } from './platform/feedback';
-import { createAudioPlayer } from './platform/media';
 import { whenIdle } from './platform/idle';
 import type { ImClient } from './platform/im/client';
 import { config } from './config';
@@ -14,10 +13,9 @@ import { SK } from './utils/storageKeys';
 import { bindImSession } from './utils/imSession';
 import { storedHxLogin } from './utils/loginState';
 import { getTenant, getTenantPageSet, getDefaultPageSet } from './services/user';
-import { getHxToken } from './services/im';
 import { createAppData, setApp, setAppFactory, DEFAULT_THEME_COLOR, type AppData, type AppObject } from './app/appData';
-import { recountAndTell } from './app/unreadCount';
-import { loadUnreadIds } from './app/unreadIds';
+
+const RING_TONE = '/static/mp3/ring.mp3';
 
 /** The version check: store a new or higher code and restart once. */
 export function versionCheck(): boolean {
@@ -33,12 +31,15 @@ type Rec = Record<string, any>;
 
 /** The tenant record and its page settings; the default home layout when it has none. */
 export async function tenantStep(data: AppData): Promise<void> {
-  const t = await getTenant().catch(() => null);
+  // the page settings do not depend on the tenant record: both are asked at once, used in order
+  const tenantAsked = getTenant().catch(() => null);
+  const pageSetAsked = getTenantPageSet({ type: 1 }).catch(() => null);
+  const t = await tenantAsked;
   if (!t || !t.data || typeof t.data !== 'object') return;
   data.tenantInfo = t.data;
   data.theme = 1;
   data.themeColor = DEFAULT_THEME_COLOR;
-  const ps = await getTenantPageSet({ type: 1 }).catch(() => null);
+  const ps = await pageSetAsked;
   if (ps && Number(ps.code) === 200 && ps.data && typeof ps.data === 'object') {
     data.pageSet = ps.data;
     appEmitter.fire(EV.themeChange, ps.data);
@@ -72,6 +73,18 @@ interface ImParts {
   listener: Listener;
 }
 
+type UnreadKit = typeof import('./app/unreadCount');
+let unreadKit: UnreadKit | null = null;
+let unreadKitLoading: Promise<UnreadKit> | null = null;
+/** The unread counting of the chats (the messages tab's dot, the icon badge), loaded once. */
+function loadUnreadKit(): Promise<UnreadKit> {
+  if (!unreadKitLoading) {
+    unreadKitLoading = import('./app/unreadCount').then((kit) => (unreadKit = kit));
+    unreadKitLoading.catch(() => (unreadKitLoading = null));
+  }
+  return unreadKitLoading;
+}
+
 // what a launch registered on the app emitter; a second launch in the same document replaces it
 const launchOffs: (() => void)[] = [];
 function listen(name: string, fn: () => void): void {
@@ -82,7 +95,6 @@ function listen(name: string, fn: () => void): void {
 /** The app object; tests pass an IM client of their own, which is used at once. */
 export function createAppObject(given?: ImClient): AppObject {
   const globalData = createAppData();
-  const ring = createAudioPlayer('/static/mp3/ring.mp3');
   let client: ImClient | null = given ?? null;
   let parts: Promise<ImParts> | null = null;
   let imLoaded = false;
@@ -91,16 +103,36 @@ export function createAppObject(given?: ImClient): AppObject {
   // a restart replaced this app object: what it still had pending does not run beside the new one's
   let exited = false;
   let updateTimer: ReturnType<typeof setTimeout> | null = null;
+  let recountAsked = false;
 
-  /** Loads the IM code once: the client, bound to the login pages' session hold, and the listener. */
+  /** A recount of the unread total: at once when its code is here, else once, after the first screen. */
+  function recountSoon(): void {
+    if (unreadKit) {
+      unreadKit.recountAndTell();
+      return;
+    }
+    if (recountAsked) return;
+    recountAsked = true;
+    whenIdle(() =>
+      loadUnreadKit().then(
+        (kit) => {
+          recountAsked = false;
+          if (!exited) kit.recountAndTell();
+        },
+        () => (recountAsked = false),
+      ),
+    );
+  }
+
+  /** Loads the IM code once: the client, bound to the login pages' session hold, the listener with its ring tone, and the unread counting. */
   function loadIm(): Promise<ImParts> {
     if (!parts) {
-      parts = Promise.all([given ? null : import('./platform/im/client'), import('./app/imListener')]).then(([mod, listener]) => {
+      parts = Promise.all([given ? null : import('./platform/im/client'), import('./app/imListener'), import('./platform/media'), loadUnreadKit()]).then(([mod, listener, media]) => {
         const im = given ?? mod!.getImClient();
         client = im;
         app.im = im;
         bindImSession({ close: () => im.close(), isOpened: () => im.isOpened() });
-        listener.registerImListener(im, ring);
+        listener.registerImListener(im, media.createAudioPlayer(RING_TONE));
         imLoaded = true;
         return { im, listener };
       });
@@ -150,7 +182,7 @@ export function createAppObject(given?: ImClient): AppObject {
         if (exited) return;
         const stored = getStorageSync<{ hxusername?: string; hxtoken?: string }>(SK.hxLoginInfo);
         if (fresh) {
-          getHxToken().then(
+          import('./services/im').then((m) => m.getHxToken()).then(
             (res: Rec) => {
               // only a successful reply carries a token
               if (Number(res?.code) !== 200 || !res?.msg) return;
@@ -186,12 +218,13 @@ export function createAppObject(given?: ImClient): AppObject {
       for (const off of launchOffs.splice(0)) off();
       connectAsked = false;
       exited = false;
-      loadUnreadIds();
+      // the stored unread ids belong to the chats: their code loads only when there are some
+      if (getStorageSync(SK.unreadMsgIds) !== '') void import('./app/unreadIds').then((m) => m.loadUnreadIds(), (e) => console.error('unread ids', e));
       void tenantStep(globalData).catch((e) => console.error('tenant step', e));
       versionCheck();
       updateTimer = setTimeout(() => void checkAppUpdate(false), 1000);
-      for (const ev of [EV.mainReady, EV.chatroomLeave, EV.chatSessionRemove, EV.sysMsgChange]) listen(ev, recountAndTell);
-      listen(EV.profileUpdate, () => void loadIm().then(({ im, listener }) => listener.loadOwnProfile(im)).then(recountAndTell, () => undefined));
+      for (const ev of [EV.mainReady, EV.chatroomLeave, EV.chatSessionRemove, EV.sysMsgChange]) listen(ev, recountSoon);
+      listen(EV.profileUpdate, () => void loadIm().then(({ im, listener }) => listener.loadOwnProfile(im)).then(recountSoon, () => undefined));
       listen(EV.friendProfileUpdate, () => void loadIm().then(({ im, listener }) => listener.loadFriendProfiles(im), () => undefined));
       globalData.checkIsIPhoneX();
       // the IM waits until the first screen is done; a visitor's needs none at all, and the code

@@ -1,7 +1,11 @@
 import { describe, it, expect } from 'vitest';
 import { routes, tabBar, findRoute } from './pages';
 import { NOT_BUILT } from './pages/notBuilt';
-import { hasPageFile, ONE_TAP_AWAY } from './pageRegistry';
+import { loadRouteComponent, pageFileOf, ONE_TAP_AWAY } from './pageRegistry';
+import { pageFiles } from './pageFiles';
+import { useStandIn } from './test/harness';
+
+const hasPageFile = (route: string) => pageFileOf(route) in pageFiles;
 
 describe('page table', () => {
   it('has the 76 routes with 13 pull-down, 13 reach-bottom and 10 custom bars', () => {
@@ -17,6 +21,15 @@ describe('page table', () => {
   it('lists as not built exactly the routes that have no page file', () => {
     for (const r of routes) expect(NOT_BUILT.includes(r.path), r.path).toBe(!hasPageFile(r.path));
     for (const p of NOT_BUILT) expect(findRoute(p), p).toBeDefined();
+  });
+
+  it("a detail being opened asks for its goods at once, beside its code; fetching its code ahead asks nothing", async () => {
+    const s = useStandIn();
+    await loadRouteComponent('pages/detail/index');
+    expect(s.requestsTo('/web/good/info')).toEqual([]);
+    const opening = loadRouteComponent('pages/detail/index', { id: '7' });
+    expect(s.requestsTo('/web/good/info').map((r) => r.query.id)).toEqual(['7']);
+    await opening;
   });
 
   it('fetches ahead only built pages, from built pages', () => {

@@ -1,20 +1,58 @@
 // Finds the component of a route: src/pages/<area>/<name>.vue is route pages/<area>/<name>.
+// The entry knows the pages a visit most often opens first, whose code is fetched with its
+// imports at once; any other page is found through the table of every page file, a chunk of
+// its own, fetched the first time such a page opens or once a first screen is idle.
 import type { Component } from 'vue';
 import { NOT_BUILT } from './pages/notBuilt';
+import { startDetailCall } from './pages/detail/firstCall';
 
-const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
+type PageModule = { default: Component };
+type Loaders = Record<string, () => Promise<PageModule>>;
+
+/** The home tab, the goods list and the goods detail (their code is grouped for them: vite.config.ts). */
+const firstPages: Loaders = import.meta.glob<PageModule>(['./pages/home/index.vue', './pages/goodsList/index.vue', './pages/detail/index.vue']);
+
+let allPages: Loaders | null = null;
+let allPagesLoading: Promise<Loaders> | null = null;
+/** The table of every page file, fetched once (a failed fetch is tried again next time). */
+function loadPageFiles(): Promise<Loaders> {
+  if (!allPagesLoading) {
+    allPagesLoading = import('./pageFiles').then((m) => (allPages = m.pageFiles));
+    allPagesLoading.catch(() => (allPagesLoading = null));
+  }
+  return allPagesLoading;
+}
 
 export function pageFileOf(route: string): string {
   return './' + route.replace(/^\/?pages\//, 'pages/') + '.vue';
 }
 
-export function hasPageFile(route: string): boolean {
-  return pageFileOf(route) in modules;
+async function loaderOf(route: string): Promise<(() => Promise<PageModule>) | undefined> {
+  if (NOT_BUILT.includes(route)) return undefined;
+  const file = pageFileOf(route);
+  return firstPages[file] ?? (allPages ?? (await loadPageFiles()))[file];
 }
 
-export async function loadRouteComponent(route: string): Promise<Component> {
-  const load = modules[pageFileOf(route)];
-  if (!load || NOT_BUILT.includes(route)) return (await import('./components/NotAvailable.vue')).default;
+/** What a page loads as it opens besides its own code; fetched ahead with it. */
+const OPENS_WITH: Record<string, () => Promise<unknown>> = {
+  // the goods detail's title and description are server HTML, shown through the sanitiser
+  'pages/detail/index': () => import('./utils/html'),
+};
+
+/** A page's first server call, started as the page opens, while its code may still be on its way. */
+const FIRST_CALLS: Record<string, (query: Record<string, string>) => void> = {
+  'pages/detail/index': startDetailCall,
+};
+
+export async function loadRouteComponent(route: string, query?: Record<string, string>): Promise<Component> {
+  if (query) {
+    // a page being opened: its first call and what it loads as it opens start beside its code
+    const r = route.replace(/^\//, '');
+    FIRST_CALLS[r]?.(query);
+    void OPENS_WITH[r]?.().catch(() => undefined);
+  }
+  const load = await loaderOf(route);
+  if (!load) return (await import('./components/NotAvailable.vue')).default;
   return (await load()).default;
 }
 
@@ -25,24 +63,22 @@ export const ONE_TAP_AWAY: Record<string, string[]> = {
   'pages/detail/index': ['pages/order/sureOrder'],
 };
 
-/** What a page loads as it opens besides its own code; fetched ahead with it. */
-const OPENS_WITH: Record<string, () => Promise<unknown>> = {
-  // the goods detail's title and description are server HTML, shown through the sanitiser
-  'pages/detail/index': () => import('./utils/html'),
-};
-
 const fetched = new Set<string>();
 
-/** Fetches the code of the pages one tap away from route (each once; a failed fetch is tried again next time). */
+/**
+ * Fetches the code of the pages one tap away from route (each once; a failed fetch is tried
+ * again next time), and the table of the other pages, which a tab or a link may open.
+ */
 export function prefetchFrom(route: string): Promise<void> {
-  const next = (ONE_TAP_AWAY[route.replace(/^\//, '')] ?? []).filter((r) => !fetched.has(r) && hasPageFile(r) && !NOT_BUILT.includes(r));
-  return Promise.all(
-    next.map((r) => {
-      fetched.add(r);
-      return Promise.all([modules[pageFileOf(r)](), OPENS_WITH[r]?.()]).then(
+  const next = (ONE_TAP_AWAY[route.replace(/^\//, '')] ?? []).filter((r) => !fetched.has(r));
+  const pages = next.map((r) => {
+    fetched.add(r);
+    return loaderOf(r)
+      .then((load) => Promise.all([load?.(), OPENS_WITH[r]?.()]))
+      .then(
         () => undefined,
         () => void fetched.delete(r),
       );
-    }),
-  ).then(() => undefined);
+  });
+  return Promise.all([loadPageFiles().then(() => undefined, () => undefined), ...pages]).then(() => undefined);
 }

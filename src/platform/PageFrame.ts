@@ -8,7 +8,7 @@ export default defineComponent({
   setup(props) {
     const comp = shallowRef<Component | null>(null);
     const failed = shallowRef('');
-    loadPage(props.entry.route).then(
+    loadPage(props.entry.route, props.entry.query).then(
       (c) => (comp.value = c),
       (err) => {
         console.error('page load failed', props.entry.route, err);

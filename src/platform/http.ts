@@ -17,8 +17,11 @@ export interface HttpResponse {
 
 /** A failed transfer; errMsg contains "abort" when cancelled and "timeout" when the time ran out. */
 export class HttpError extends Error {
-  constructor(public errMsg: string) {
+  // set in the constructor, not as a class field: the build's target would add a helper for it
+  declare errMsg: string;
+  constructor(errMsg: string) {
     super(errMsg);
+    this.errMsg = errMsg;
   }
 }
 

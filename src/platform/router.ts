@@ -26,7 +26,8 @@ export interface PageEntry {
   refreshing: boolean;
 }
 
-export type PageLoader = (route: string) => Promise<Component>;
+/** Loads a page's component; the query is there when the page is being opened (not fetched ahead). */
+export type PageLoader = (route: string, query?: Query) => Promise<Component>;
 
 let loader: PageLoader = async () => {
   throw new Error('no page loader');
@@ -34,8 +35,8 @@ let loader: PageLoader = async () => {
 export function setPageLoader(l: PageLoader): void {
   loader = l;
 }
-export function loadPage(route: string): Promise<Component> {
-  return loader(route).then((c) => markRaw(c) as Component);
+export function loadPage(route: string, query?: Query): Promise<Component> {
+  return loader(route, query).then((c) => markRaw(c) as Component);
 }
 
 export const stackState = reactive({
@@ -212,8 +213,11 @@ function makeEntry(route: string, rawQuery: string): PageEntry {
 }
 
 export class RouterError extends Error {
-  constructor(public errMsg: string) {
+  // set in the constructor, not as a class field (see HttpError)
+  declare errMsg: string;
+  constructor(errMsg: string) {
     super(errMsg);
+    this.errMsg = errMsg;
   }
 }
 

@@ -15,6 +15,9 @@ enableAutoUnmount(afterEach);
 beforeEach(async () => {
   // loaded late, so that a test file's module mocks apply to everything the app object pulls in
   await import('../App');
+  // the page registry finds most pages through this table, loaded on first use: loaded here
+  // before a test's fake timers, like the pages a test opens
+  await import('../pageFiles');
   setStorageBackend(memoryBackend());
   feedbackLog.splice(0);
   setModalAnswer(() => true);

@@ -1,13 +1,16 @@
 // Puts the shared page methods on every page and component.
 import { shallowRef, type App } from 'vue';
+import { whenIdle } from '../platform/idle';
 import { config } from '../config';
 import { setData, isWx, arrayToObject, saveQrcode, getQiniuKey, generateUUID } from './pageMethods';
 
 type TimeKit = typeof import('./relativeTime');
-// the time library loads with the first page that shows a relative time; reading the ref
-// makes that page draw again once it is here
+// the time library loads once a page shows a relative time and its first screen is done (a
+// relative time is never what a first screen waits for); reading the ref makes that page draw
+// again once it is here
 const timeKit = shallowRef<TimeKit | null>(null);
 let timeKitLoading: Promise<TimeKit> | null = null;
+let timeKitAsked = false;
 
 export function loadTimeKit(): Promise<TimeKit> {
   if (!timeKitLoading) {
@@ -21,7 +24,10 @@ export function loadTimeKit(): Promise<TimeKit> {
 export function formatRelativeTime(text: unknown): string {
   const kit = timeKit.value;
   if (kit) return kit.formatRelativeTime(text);
-  void loadTimeKit().catch(() => undefined);
+  if (!timeKitAsked) {
+    timeKitAsked = true;
+    whenIdle(() => void loadTimeKit().catch(() => (timeKitAsked = false)));
+  }
   return '';
 }
 

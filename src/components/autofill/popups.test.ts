@@ -249,8 +249,7 @@ describe('saving the picture', () => {
     const w = await opened(DRIVERS[2]);
     expect(w.find('.qr-pop__save').text()).toBe('长按二维码保存');
     await w.find('.qr-pop__save').trigger('click');
-    await settle();
-    expect(media.saveImageToPhotosAlbum).toHaveBeenCalledWith(expect.stringMatching(/^data:image\/png;base64,/), expect.any(String));
+    await vi.waitFor(() => expect(media.saveImageToPhotosAlbum).toHaveBeenCalledWith(expect.stringMatching(/^data:image\/png;base64,/), expect.any(String)));
     setUserAgent('Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP1A)');
     expect(mount(WWQY).find('.qr-pop__save').exists()).toBe(false);
     const a = await opened(DRIVERS[2]);

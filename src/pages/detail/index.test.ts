@@ -71,6 +71,8 @@ const tap = async (w: VueWrapper, text: string) => {
 describe('goods detail: loading and screen', () => {
   it('asks the goods and posts both browse records; shows headline, region, price, number, tabs and attributes', async () => {
     const { w } = await open();
+    // asked once: as the page opened, and the page took that reply
+    expect(s.requestsTo('/web/good/info')).toHaveLength(1);
     expect(s.requestsTo('/web/good/info')[0].query).toMatchObject({ id: '501', dataType: '1', retailKey: 'zysc' });
     expect(s.requestsTo('/web/save/goodsBrowse').map((r) => r.body)).toEqual([{ source: 3, goodsId: '501', gameName: '王者荣耀', gameId: 2 }]);
     expect(s.requestsTo('/web/save/tenantBrowse').map((r) => r.body)).toEqual([{ source: 3, page: '详情页' }]);

@@ -1,0 +1,127 @@
+// The pages a visit most often opens first load their code in a few files, not in dozens.
+// Over HTTP/1.1 a browser fetches six files at a time from one host, so each small shared
+// chunk on the way to the first screen costs a round trip. The modules such a page needs
+// besides the entry are grouped by which of the first pages need them: those every one of
+// them needs come with the entry, then one chunk for those only home needs, one for those home
+// and the goods list share, and so on. Kit modules that code loaded later also needs (the
+// toast and dialog need the popup) get chunks of their own, so that a first toast never
+// fetches a page's code. Every other page keeps the bundler's own splitting (it may import
+// one of these chunks).
+import path from 'node:path';
+import type { Plugin } from 'vite';
+
+const ENTRY_CHUNK = 'index';
+const KIT = /[\\/]node_modules[\\/]/;
+/** a kit component's style module or CSS: vant/es/<folder>/style/index.mjs, vant/es/<folder>/index.css */
+const KIT_STYLE = /([\\/]vant[\\/]es[\\/][^\\/]+[\\/])(style[\\/]index\.mjs|index\.css)$/;
+
+export interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: string[]; dynamicallyImportedIds: string[] } | null;
+}
+
+export interface FirstPage {
+  /** the page's file */
+  file: string;
+  /** what the runtime loads for this page besides its imports (the pull-down refresh, say) */
+  with?: string[];
+}
+
+/** Modules reachable from the starts through static imports. */
+function staticClosure(graph: ModuleGraph, starts: string[]): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...starts];
+  while (todo.length) {
+    const id = todo.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) todo.push(dep);
+  }
+  return seen;
+}
+
+/**
+ * The chunk of every module the entry or a first page needs: "index" for the entry's own and
+ * for what every first page needs, else the names of the first pages that need it joined by
+ * "+" ("+kit" added for a kit module that code the entry loads later needs too). A kit
+ * component's style goes with the component.
+ */
+export function planFirstPageChunks(graph: ModuleGraph, entry: string, pages: Record<string, FirstPage>): Map<string, string> {
+  const initial = staticClosure(graph, [entry]);
+  const pageFiles = new Set(Object.values(pages).map((p) => p.file));
+  const users = new Map<string, string[]>();
+  for (const [name, page] of Object.entries(pages)) {
+    for (const id of staticClosure(graph, [page.file, ...(page.with ?? [])])) {
+      if (initial.has(id)) continue;
+      users.set(id, [...(users.get(id) ?? []), name]);
+    }
+  }
+  const later = new Set<string>();
+  for (const id of initial) {
+    const targets = (graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((t) => !pageFiles.has(t));
+    for (const m of staticClosure(graph, targets)) later.add(m);
+  }
+  const plan = new Map<string, string>();
+  const all = Object.keys(pages).length;
+  for (const [id, names] of users) {
+    // what every first page needs comes with the entry: a round trip less for each of them
+    if (names.length === all) plan.set(id, ENTRY_CHUNK);
+    else plan.set(id, names.join('+') + (KIT.test(id) && later.has(id) ? '+kit' : ''));
+  }
+  for (const [id] of users) {
+    const style = KIT_STYLE.exec(id);
+    const component = style && plan.get(id.slice(0, style.index) + style[1] + 'index.mjs');
+    if (component) plan.set(id, component);
+  }
+  // the entry's own modules stay together in it (left alone, the bundler splits off those that
+  // a group chunk shares with it)
+  for (const id of initial) plan.set(id, ENTRY_CHUNK);
+  return plan;
+}
+
+/**
+ * @param entry the app's entry module, relative to the project root
+ * @param pages chunk name and page, with paths relative to the project root
+ */
+export function firstPageChunks(entry: string, pages: Record<string, FirstPage>): Plugin {
+  let plan: Map<string, string> | null = null;
+  let root = process.cwd();
+  const abs = (p: string) => path.resolve(root, p);
+  return {
+    name: 'tvx-first-page-chunks',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    buildStart() {
+      plan = null;
+    },
+    config() {
+      return {
+        build: {
+          rolldownOptions: {
+            // a grouped module keeps its own imports; nothing else is pulled into its group
+            preserveEntrySignatures: 'allow-extension',
+            output: {
+              codeSplitting: {
+                groups: [
+                  {
+                    debugName: 'first pages',
+                    includeDependenciesRecursively: false,
+                    name: (id: string, graph: ModuleGraph) => {
+                      plan ??= planFirstPageChunks(
+                        graph,
+                        abs(entry),
+                        Object.fromEntries(Object.entries(pages).map(([name, p]) => [name, { file: abs(p.file), with: p.with?.map(abs) }])),
+                      );
+                      return plan.get(id) ?? null;
+                    },
+                  },
+                ],
+              },
+            },
+          },
+        },
+      };
+    },
+  };
+}
