@@ -1,5 +1,5 @@
 // The app object: AppData and the app's lifecycle (launch, show, hide). The IM client, its
-// listener, the ring tone and the chats' unread counting are not part of the first screen:
+// listener, the ring tone and the chats' unread counting are not needed by the first screen:
 // their code loads after it, or at the first call that needs it.
 import { getAppVersionCode, restartApp, checkAppUpdate } from './platform/device';
 import { getStorageSync, setStorageSync } from './platform/storage';

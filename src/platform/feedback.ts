@@ -1,6 +1,6 @@
 // Toasts, modals, the loading indicator and the action sheet, over the view kit.
 // The loading indicator is its own overlay, so hiding it never closes a message toast.
-// The kit's toast and dialog code is not part of the first screen: it loads on first use
+// The kit's toast and dialog code is not needed by the first screen: it loads on first use
 // (a toast asked before it arrives is shown when it arrives).
 // A modal or action sheet belongs to the page on top when it opens, and closes as a
 // cancel when that page is left by any road.

@@ -140,7 +140,7 @@ export function boxPatch(row: AttrRow, choices: string[]): Rec {
   return { [k]: chosen.join(','), [k + 'name']: chosen.join('，') };
 }
 
-/** The part of an option's name before the first "(". */
+/** An option's name up to its first "(". */
 export function baseName(name: unknown): string {
   const t = text(name);
   const i = t.indexOf('(');

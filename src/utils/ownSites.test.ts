@@ -48,7 +48,7 @@ describe('framing a foreign site', () => {
     ['//pages/webView/index?src=https%3A%2F%2Fevil.example', true],
     // the key itself encoded
     ['/pages/webView/index?%73rc=https%3A%2F%2Fevil.example', true],
-    // the router keeps the last value, a reload reads the part before "#": each must be own
+    // the router keeps the last value, a reload reads what comes before "#": each must be own
     [wv('https://m.shop.example/') + '&src=' + encodeURIComponent('https://evil.example'), true],
     ['/pages/webView/index?src=https://evil.example&src=https://m.shop.example/', true],
     ['/pages/webView/index?x=1#&src=https://evil.example', true],

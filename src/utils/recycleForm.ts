@@ -66,7 +66,7 @@ const weightOf = (v: unknown): number => scaledOf(v, PLACES) ?? 0;
 const fromWeight = (n: number): number => n / 10 ** PLACES;
 const sameId = (a: unknown, b: unknown) => !isBlank(a) && !isBlank(b) && String(a) === String(b);
 
-/** The server's name of a region text: its last "/"-separated part. */
+/** The server's name of a region text: its last "/"-separated piece. */
 export function serverName(region: unknown): string {
   const parts = text(region).split('/');
   return parts[parts.length - 1];
