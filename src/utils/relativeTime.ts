@@ -6,7 +6,7 @@ dayjs.extend(relativeTime);
 dayjs.locale('zh-cn');
 
 /**
- * Parses a server time "YYYY-MM-DD HH:mm:ss" (or a prefix of it, "/" or "T" between date and time)
+ * Parses a server time "YYYY-MM-DD HH:mm:ss" (or a prefix of it; "/" may stand for "-", "T" for the space)
  * as local time: dayjs reads that shape itself, on every browser, without the Date parser.
  */
 export function parseLocalTime(text: unknown): dayjs.Dayjs | null {
