@@ -3,7 +3,12 @@
 // or a status check that was superseded, or asked before the popup closed, is cancelled by its
 // request id and its late reply is dropped, so closing stops the polling at once and no poll
 // outlives the page. Data fetches are not cancelled: the owner has authorised them.
+// It also registers the panel and gathers its props in `panel`, so a popup's template is
+// `<qrPanel v-bind="panel" @close="close" @save="save" />`; a popup sets `channelText`
+// (the channel word, "QQ" unless it says otherwise) and may replace `statusText`.
 import { defineComponent } from 'vue';
+import qrPanel from './qrPanel.vue';
+import { themeMixin } from '../../app/themeMixin';
 import { cancelRequest, generateRequestId } from '../../utils/request';
 import { getSystemInfoSync } from '../../platform/device';
 import { saveQrcode } from '../../utils/pageMethods';
@@ -14,9 +19,22 @@ import type { Rec } from '../../utils/values';
 /** A call that came back: its reply, or a failed transfer. Superseded calls give null. */
 export type Outcome = { reply: unknown } | { failed: true } | null;
 
+/** The panel props a popup's state decides. */
+export interface PanelProps {
+  name: string;
+  show: boolean;
+  channel: string;
+  qrCode: string;
+  status: string;
+  saveText: string;
+  color: string;
+}
+
 const timers = new WeakMap<object, ReturnType<typeof setTimeout>>();
 
 export const qrSession = defineComponent({
+  components: { qrPanel },
+  mixins: [themeMixin],
   emits: { success: (_payload: unknown) => true },
   data() {
     return {
@@ -37,6 +55,20 @@ export const qrSession = defineComponent({
   computed: {
     statusText(): string {
       return statusLine(this.msg);
+    },
+    channelText(): string {
+      return 'QQ';
+    },
+    panel(): PanelProps {
+      return {
+        name: this.$options.name ?? '',
+        show: this.dialogVisible,
+        channel: this.channelText,
+        qrCode: this.qrCode,
+        status: this.statusText,
+        saveText: this.BcName,
+        color: this.themeColor,
+      };
     },
   },
   beforeUnmount() {
