@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest';
 import { createStandIn } from './standin';
-import { onSimulatedPayment } from './simpay';
+import { onSimulatedPayment, paySimulated, simulatedPayments } from './simpay';
 
 const post = (s: ReturnType<typeof createStandIn>, orderInfo: string) =>
   s.fetch(new Request('http://x/__sim/pay', { method: 'POST', body: new URLSearchParams({ orderInfo }), headers: { 'content-type': 'application/x-www-form-urlencoded' } }));
@@ -32,5 +32,28 @@ describe('simulated payment page', () => {
     expect(refused).toContain('支付失败');
     expect(refused).toContain('result:"failed"');
     expect(s.state.simPayments?.map((p) => p.paid)).toEqual([true, false]);
+  });
+});
+
+describe('an area\'s signed order strings', () => {
+  const area = { paid: [] as string[] };
+  const orderString = simulatedPayments('rent', area, (a, id) => (a.paid.push(id), true));
+  const other = simulatedPayments('deposit', {}, () => true);
+  const own = orderString({ out_trade_no: 'R1', order_id: '7', total_amount: '80', subject: '王者荣耀' });
+
+  it('carries its kind and fields in order, then the signature', () => {
+    expect(own).toMatch(/^kind=rent&out_trade_no=R1&order_id=7&total_amount=80&subject=%E7%8E%8B.*&sign=[0-9a-f]{64}$/);
+  });
+
+  it.each([
+    ['its own string', own, ['7']],
+    ['an altered amount', own.replace('total_amount=80', 'total_amount=1'), []],
+    ['a forged signature', own.replace(/sign=[0-9a-f]+/, 'sign=' + '0'.repeat(64)), []],
+    ['no signature', own.slice(0, own.indexOf('&sign=')), []],
+    ['another area\'s string', other({ out_trade_no: 'D1', order_id: '7', total_amount: '80', subject: 'x' }), []],
+  ])('pays %s: %j', (_name, info, paid) => {
+    area.paid = [];
+    paySimulated(info);
+    expect(area.paid).toEqual(paid);
   });
 });

@@ -1,6 +1,7 @@
 // The simulated Alipay provider: a page of the stand-in that shows an order string and pays it on
 // a tap. It tells the window that opened it (the app, same origin only) whether the user paid or
 // cancelled; a collection QR code points at the same page, scanned from outside the app.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { Hono } from 'hono';
 
 export const SIM_PAY_PATH = '/__sim/pay';
@@ -22,6 +23,43 @@ export function paySimulated(orderInfo: string): boolean {
   let paid = false;
   for (const fn of [...listeners]) if (fn(orderInfo) === true) paid = true;
   return paid;
+}
+
+/** Builds an area's order string from its fields (`out_trade_no`, `order_id`, `total_amount`, `subject`). */
+export type OrderStringOf = (fields: Record<string, string>) => string;
+
+/**
+ * One area's simulated payments: the order strings it hands out carry its `kind` and a signature
+ * under a secret of its own, and a confirmed string pays only when both are its own, so another
+ * area's string or a forged one pays nothing here. `pay` is given the confirmed order id and
+ * answers whether it paid; it reaches the state only through its argument, so the listener
+ * keeps no stand-in alive and leaves once its state is gone.
+ */
+export function simulatedPayments<S extends object>(kind: string, state: S, pay: (state: S, orderId: string) => boolean): OrderStringOf {
+  const secret = randomBytes(32);
+  const sign = (content: string) => createHmac('sha256', secret).update(content).digest('hex');
+  const orderIdOf = (orderInfo: string): string | null => {
+    const i = orderInfo.lastIndexOf('&sign=');
+    if (i < 0) return null;
+    const content = orderInfo.slice(0, i);
+    const given = Buffer.from(orderInfo.slice(i + 6), 'utf8');
+    const want = Buffer.from(sign(content), 'utf8');
+    if (given.length !== want.length || !timingSafeEqual(given, want)) return null;
+    const q = new URLSearchParams(content);
+    return q.get('kind') === kind ? q.get('order_id') : null;
+  };
+  const stateRef = new WeakRef<S>(state);
+  const off = onSimulatedPayment((orderInfo) => {
+    const s = stateRef.deref();
+    if (!s) return off();
+    const id = orderIdOf(orderInfo);
+    return id !== null && pay(s, id);
+  });
+  return (fields) => {
+    const q = new URLSearchParams({ kind, ...fields });
+    q.append('sign', sign(q.toString()));
+    return q.toString();
+  };
 }
 
 const escHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);

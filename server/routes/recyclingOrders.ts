@@ -3,12 +3,11 @@
 // amount taken from the `backRatio` dictionary), the back orders with the seller's price cut and
 // e-contract, and the compensation form. The seller is always the token's; a record, back order,
 // contract or compensation of another user is not found.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Api, ApiContext, Ctx } from '../context';
 import type { State } from '../state';
 import { ok, fail, page } from '../reply';
 import { CAP, overCap, type Cap } from '../limits';
-import { onSimulatedPayment } from '../simpay';
+import { simulatedPayments } from '../simpay';
 import { imServiceOf } from '../im/service';
 import { nowText } from './catalogue';
 import { walletOf } from './wallet';
@@ -38,22 +37,6 @@ export function cancelRecord(state: State, userId: string, id: unknown): Rec {
   r.backState = 4;
   r.updateTime = nowText();
   return ok(undefined, { msg: '取消成功' });
-}
-
-function sign(secret: Buffer, content: string): string {
-  return createHmac('sha256', secret).update(content).digest('hex');
-}
-
-/** The deposit id of an order string this stand-in signed, or null. */
-function signedDepositId(secret: Buffer, orderInfo: string): string | null {
-  const i = orderInfo.lastIndexOf('&sign=');
-  if (i < 0) return null;
-  const content = orderInfo.slice(0, i);
-  const given = Buffer.from(orderInfo.slice(i + 6), 'utf8');
-  const want = Buffer.from(sign(secret, content), 'utf8');
-  if (given.length !== want.length || !timingSafeEqual(given, want)) return null;
-  const q = new URLSearchParams(content);
-  return q.get('kind') === 'deposit' ? q.get('order_id') : null;
 }
 
 /**
@@ -102,21 +85,13 @@ export function markDepositPaid(state: State, rs: RecyclingState, depositId: unk
 export function register(api: Api, ctx: Ctx): void {
   const { state, needLogin } = ctx;
   const rs = recyclingOf(state);
-  const secret = randomBytes(32);
   const me = (c: ApiContext) => text(c.var.user.userId);
   const ownRecord = (c: ApiContext, id: unknown) => rs.records.find((x) => same(x.id, id) && same(x.createId, me(c))) ?? null;
   const ownOrder = (c: ApiContext, id: unknown) => rs.backOrders.find((x) => same(x.id, id) && same(x.sellerId, me(c))) ?? null;
   const recyclerName = (userId: unknown) => text(rs.recyclers.find((r) => same(r.userId, userId))?.name);
   const deposit = () => depositCents(walletOf(state).dicts.backRatio);
 
-  const stateRef = new WeakRef<State>(state);
-  const off = onSimulatedPayment((orderInfo) => {
-    const s = stateRef.deref();
-    if (!s) return off();
-    const id = signedDepositId(secret, orderInfo);
-    if (id === null) return false;
-    return Number(markDepositPaid(s, recyclingOf(s), id)?.payStatus) === 2;
-  });
+  const orderString = simulatedPayments('deposit', state, (s, id) => Number(markDepositPaid(s, recyclingOf(s), id)?.payStatus) === 2);
 
   // ---- recycle records and their quotes ----
   api.get('/account/backlist/allList', needLogin, (c) => {
@@ -147,9 +122,8 @@ export function register(api: Api, ctx: Ctx): void {
     const d = { id: nextIdOf(rs, 'DP'), recordId: r.id, userId: me(c), supplyUserId: quote.createId, amount: centsToYuan(cents), payStatus: 1, createTime: nowText() };
     rs.deposits.push(d);
     Object.assign(r, { payRecordId: d.id, payStatus: 1 });
-    const q = new URLSearchParams({ kind: 'deposit', out_trade_no: d.id, order_id: d.id, total_amount: centsText(cents), subject: text(b.goodsTitle).slice(0, 100) || '回收交易押金' });
-    q.append('sign', sign(secret, q.toString()));
-    return c.json(ok({ formStr: q.toString(), isHuifu: 1 }));
+    const formStr = orderString({ out_trade_no: d.id, order_id: d.id, total_amount: centsText(cents), subject: text(b.goodsTitle).slice(0, 100) || '回收交易押金' });
+    return c.json(ok({ formStr, isHuifu: 1 }));
   });
 
   // the payment is told to the stand-in at once; asking again finds what it knows

@@ -2,9 +2,8 @@
 // orders with their pay deadline, Alipay payment through the simulated page, cancellation, and the
 // owner's block list. The user is always the token's; only an order's two parties see or change it,
 // and every amount of a new order is worked out here from the listing and the tenant's config.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Api, ApiContext, Ctx } from '../context';
-import { onSimulatedPayment } from '../simpay';
+import { simulatedPayments } from '../simpay';
 import type { State } from '../state';
 import { readFixture } from '../state';
 import { ok, fail, page } from '../reply';
@@ -209,36 +208,11 @@ function modeOf(listing: Rec, rentLength: number, priceTotal: unknown): RentMode
   return modes.find((m) => rentAmounts(listing, m, rentLength, true).total === want) ?? null;
 }
 
-function sign(secret: Buffer, content: string): string {
-  return createHmac('sha256', secret).update(content).digest('hex');
-}
-
-/** The rent order's id of an order string this stand-in signed, or null. */
-function signedOrderId(secret: Buffer, orderInfo: string): string | null {
-  const i = orderInfo.lastIndexOf('&sign=');
-  if (i < 0) return null;
-  const content = orderInfo.slice(0, i);
-  const given = Buffer.from(orderInfo.slice(i + 6), 'utf8');
-  const want = Buffer.from(sign(secret, content), 'utf8');
-  if (given.length !== want.length || !timingSafeEqual(given, want)) return null;
-  const q = new URLSearchParams(content);
-  return q.get('kind') === 'rent' ? q.get('order_id') : null;
-}
-
 export function register(api: Api, ctx: Ctx): void {
   const { state, needLogin } = ctx;
   const rs = rentOf(state);
   const cat = catalogueOf(state);
-  const secret = randomBytes(32);
-
-  const stateRef = new WeakRef<State>(state);
-  const off = onSimulatedPayment((orderInfo) => {
-    const s = stateRef.deref();
-    if (!s) return off();
-    const id = signedOrderId(secret, orderInfo);
-    if (id === null) return false;
-    return Number(markRentPaid(rentOf(s), id)?.payStatus) === 2;
-  });
+  const orderString = simulatedPayments('rent', state, (s, id) => Number(markRentPaid(rentOf(s), id)?.payStatus) === 2);
 
   const userName = (uid: unknown) => {
     const u = ((state.users ?? []) as Rec[]).find((x) => text(x.userId) === text(uid));
@@ -372,15 +346,13 @@ export function register(api: Api, ctx: Ctx): void {
     const r = partyOrder(c, b.id, 'renter');
     if ('refuse' in r) return r.refuse;
     if (Number(r.order.orderStatus) !== 1) return c.json(fail(timeOf(r.order.closeTime) < Date.now() ? '订单已超时' : '订单状态已变更，无法支付'));
-    const q = new URLSearchParams({
-      kind: 'rent',
+    const formStr = orderString({
       out_trade_no: text(r.order.no),
       order_id: text(r.order.id),
       total_amount: text(r.order.pricePayable),
       subject: cap(b.goodsTitle) || text(r.order.gameName),
     });
-    q.append('sign', sign(secret, q.toString()));
-    return c.json(ok({ formStr: q.toString(), isHuifu: 1 }));
+    return c.json(ok({ formStr, isHuifu: 1 }));
   });
 
   api.get('/rental/order/check/payStatus/:id', needLogin, (c) => {
