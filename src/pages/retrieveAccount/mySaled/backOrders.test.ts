@@ -1,10 +1,11 @@
 import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { useStandIn, mountPage, settle, toasts, modals } from '../../../test/harness';
-import { callHook, getCurrentPages, top, type PageEntry } from '../../../platform/router';
+import { settle, toasts, modals } from '../../../test/harness';
+import { callHook, top, type PageEntry } from '../../../platform/router';
 import { parseChatTarget } from '../../../utils/routes';
 import payWayList from '../../../components/payWayList/index.vue';
 import type { StandIn } from '../../../../server/standin';
+import { open, page, sellerStandIn, until } from './testKit';
 
 const ORDERS = '/backOrder/list';
 let s: StandIn;
@@ -12,24 +13,9 @@ beforeAll(async () => {
   await Promise.all([import('./backOrderList.vue'), import('./priceDetail.vue')]);
 });
 beforeEach(() => {
-  s = useStandIn();
-  s.state.sessions['tok-s'] = 2;
+  s = sellerStandIn();
 });
 
-const STORE = { token: 'tok-s', userInfo: { userId: 2, tenantId: '2' }, myUsername: 'tvx_seller01' };
-async function until(cond: () => unknown) {
-  for (let i = 0; i < 300 && !cond(); i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    await settle(1);
-  }
-}
-async function open(url: string, ready: string) {
-  const { wrapper } = await mountPage(url, { storage: STORE });
-  await until(() => wrapper.find('.tvx-page--top ' + ready).exists());
-  await settle(5);
-  return { w: wrapper, vm: getCurrentPages().at(-1)!.vm as any };
-}
-const page = (w: VueWrapper) => w.find('.tvx-page--top');
 const order = (w: VueWrapper, id: number) => page(w).find(`.rol__row[data-id="${id}"]`);
 const buttonsOf = (w: VueWrapper, id: number) => order(w, id).findAll('button').map((b) => b.text());
 
@@ -117,6 +103,18 @@ describe('back orders', () => {
     await order(w, 1).find('.rol__btn--group').trigger('click');
     await settle(3);
     expect(toasts()).toEqual(['该订单没有群聊']);
+  });
+
+  it('on a back-order tab, reaching the bottom pages the back orders, not the records', async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => ({ id: 100 + i, orderStatus: 2, buyerPayStatus: 2, toGroup: 'g', img: '' }));
+    s.override({ path: ORDERS, body: { code: 200, rows: ten }, times: 1 });
+    const { w } = await open('/pages/retrieveAccount/mySaled/backOrderList?index=2', '.rol__row');
+    callHook(top() as PageEntry, 'onReachBottom');
+    await until(() => s.requestsTo(ORDERS).length === 2);
+    await settle(5);
+    expect(s.requestsTo(ORDERS).map((r) => [r.query.pageNum, r.query.orderStatus])).toEqual([['1', '2'], ['2', '2']]);
+    expect(s.requestsTo('/account/backlist/allList')).toHaveLength(0);
+    expect(page(w).findAll('.rol__row').length).toBeGreaterThanOrEqual(10);
   });
 
   it('tab 0: the records collecting quotes, their cancel and their quotes; a short page ends paging', async () => {

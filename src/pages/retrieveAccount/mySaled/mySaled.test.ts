@@ -1,10 +1,11 @@
 import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { useStandIn, mountPage, settle, toasts, modals } from '../../../test/harness';
-import { callHook, getCurrentPages, top, type PageEntry } from '../../../platform/router';
+import { settle, toasts, modals } from '../../../test/harness';
+import { callHook, top, type PageEntry } from '../../../platform/router';
 import { setModalAnswer } from '../../../platform/feedback';
 import { parseChatTarget } from '../../../utils/routes';
 import type { StandIn } from '../../../../server/standin';
+import { open, page, sellerStandIn, until } from './testKit';
 
 const LIST = '/h5/backClue/myList';
 let s: StandIn;
@@ -12,24 +13,9 @@ beforeAll(async () => {
   await Promise.all([import('./index.vue'), import('./clue.vue'), import('./backClueDetail.vue')]);
 });
 beforeEach(() => {
-  s = useStandIn();
-  s.state.sessions['tok-s'] = 2;
+  s = sellerStandIn();
 });
 
-const STORE = { token: 'tok-s', userInfo: { userId: 2, tenantId: '2' }, myUsername: 'tvx_seller01' };
-async function until(cond: () => unknown) {
-  for (let i = 0; i < 300 && !cond(); i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    await settle(1);
-  }
-}
-async function open(url: string, ready: string) {
-  const { wrapper } = await mountPage(url, { storage: STORE });
-  await until(() => wrapper.find('.tvx-page--top ' + ready).exists());
-  await settle(5);
-  return { w: wrapper, vm: getCurrentPages().at(-1)!.vm as any };
-}
-const page = (w: VueWrapper) => w.find('.tvx-page--top');
 const rows = (w: VueWrapper) => page(w).findAll('.msl__row');
 const row = (w: VueWrapper, id: number) => page(w).find(`.msl__row[data-id="${id}"]`);
 const buttons = (w: VueWrapper, id: number) => row(w, id).findAll('button').map((b) => b.text());
