@@ -2,23 +2,27 @@
 // uploads, what the uploader shows, and its pick and delete handlers.
 import { defineComponent } from 'vue';
 import type { UploaderFileListItem } from 'vant';
-import { addPictures, type UploadEntry } from '../utils/pictureList';
+import { addPictures, shownPictures, type UploadEntry } from '../utils/pictureList';
 
 export const pictureListMixin = defineComponent({
   data() {
     return {
       fileList: [] as UploadEntry[],
       uploading: false,
+      /** how many pictures the list takes; a pick beyond that is cut to the room left */
+      maxPictures: Infinity,
     };
   },
   computed: {
     shownList(): UploaderFileListItem[] {
-      return this.fileList.map((e) => ({ ...e, status: e.status === 'success' ? 'done' : e.status }));
+      return shownPictures(this.fileList);
     },
   },
   methods: {
     async onPick(picked: unknown) {
-      const files = Array.isArray(picked) ? picked : [picked];
+      const room = this.maxPictures - this.fileList.length;
+      if (room <= 0) return;
+      const files = (Array.isArray(picked) ? picked : [picked]).slice(0, room);
       await addPictures(() => this.fileList, files as never[], { onBusy: (b) => (this.uploading = b) });
     },
     onDelete(_file: unknown, detail: { index: number }) {

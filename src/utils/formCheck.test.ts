@@ -12,4 +12,12 @@ describe('formFailures', () => {
   ])('%s', async (_what, form, want) => {
     expect(await formFailures(form)).toEqual(want);
   });
+
+  it('checks only the fields named', async () => {
+    const asked: unknown[] = [];
+    const form = { validate: (names?: unknown) => (asked.push(names), names ? Promise.resolve() : Promise.reject(failure)) };
+    expect(await formFailures(form, ['phone', 'dxyzm'])).toBeNull();
+    expect(await formFailures(form)).toEqual(failure);
+    expect(asked).toEqual([['phone', 'dxyzm'], undefined]);
+  });
 });

@@ -2,13 +2,16 @@
 // page learns whether to go on.
 
 export interface CheckableForm {
-  validate(): Promise<unknown>;
+  validate(names?: string | string[]): Promise<unknown>;
 }
 
-/** null when every rule passes, else the failures the kit reported (none when there is no form). */
-export async function formFailures(form: unknown): Promise<unknown[] | null> {
+/**
+ * null when every rule passes, else the failures the kit reported (none when there is no form).
+ * `names` limits the check to those fields, as the kit's own validate does.
+ */
+export async function formFailures(form: unknown, names?: string | string[]): Promise<unknown[] | null> {
   try {
-    await (form as CheckableForm).validate();
+    await (names === undefined ? (form as CheckableForm).validate() : (form as CheckableForm).validate(names));
     return null;
   } catch (errors) {
     return Array.isArray(errors) ? errors : [];

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { reactive } from 'vue';
-import { addPictures, type UploadEntry } from './pictureList';
+import { addPictures, shownPictures, type UploadEntry } from './pictureList';
 import { setTransport } from '../platform/http';
 import { useStandIn, toasts } from '../test/harness';
 
@@ -103,5 +103,17 @@ describe('picture list', () => {
     expect(toasts()).toEqual(['图片大小不能超过10MB']);
     expect(list.map((e) => e.status)).toEqual(['failed', 'success']);
     expect(s.requestsTo('/upload/image')).toHaveLength(1);
+  });
+});
+
+describe('shownPictures', () => {
+  it.each([
+    ['success', 'done'],
+    ['uploading', 'uploading'],
+    ['failed', 'failed'],
+    [undefined, undefined],
+  ])('an entry %s shows as %s, keeping its other fields', (status, shown) => {
+    const entry = { url: 'http://s/1.jpg', name: 'a.jpg', message: '', status } as UploadEntry;
+    expect(shownPictures([entry])).toEqual([{ ...entry, status: shown }]);
   });
 });

@@ -1,6 +1,7 @@
 // The one picture-list handler of every form: takes a pick, shows each picture as uploading,
 // uploads them one at a time through the server image upload and marks each entry done or failed.
 import { toRaw } from 'vue';
+import type { UploaderFileListItem } from 'vant';
 import { showToast } from '../platform/feedback';
 import { keepFile, type PickedFile } from '../platform/media';
 import { uploadImage } from './upload';
@@ -59,6 +60,11 @@ function itemOf(p: PickedPicture): Item {
 function nameOf(p: PickedPicture): string {
   if (p instanceof Blob) return (p as File).name ?? '';
   return String(p?.name ?? (p?.file as File | undefined)?.name ?? '');
+}
+
+/** A list as the kit's uploader shows it: it calls a finished entry "done". */
+export function shownPictures(list: readonly UploadEntry[]): UploaderFileListItem[] {
+  return list.map((e) => ({ ...e, status: e.status === 'success' ? 'done' : e.status })) as UploaderFileListItem[];
 }
 
 /** Whether any entry of the lists is still uploading. */

@@ -94,8 +94,22 @@ describe('merchant bill entry', () => {
     expect(JSON.parse(body.atta)[0]).toMatchObject({ status: 'success', name: 'a.png' });
     expect(toasts().at(-1)).toBe('提交成功');
     expect((input(w, 'registeruser').element as HTMLInputElement).value).toBe('');
-    expect(vm.attachments).toEqual([]);
+    expect(vm.fileList).toEqual([]);
     expect(labels(w)).toContain('游戏账号');
+  });
+
+  it('takes no more pictures than the ten the bill holds, dropped ones too', async () => {
+    const { s, vm } = await open('?userId=2');
+    vm.fileList = Array.from({ length: 9 }, (_, i) => ({ url: `http://s/${i}.png`, name: `${i}.png`, status: 'success', message: '' }));
+    const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' });
+    vm.onDropped({ detail: { files: [png('a.png'), png('b.png'), png('c.png')] } });
+    await settle(5);
+    expect(vm.fileList.map((e: any) => e.name).slice(8)).toEqual(['8.png', 'a.png']);
+    await vi.waitFor(() => expect(vm.uploading).toBe(false), WAIT);
+    expect(s.requestsTo('/upload/image')).toHaveLength(1);
+    vm.onDropped({ detail: { files: [png('d.png')] } });
+    await settle(5);
+    expect(vm.fileList).toHaveLength(10);
   });
 
   it('a refused bill keeps what was typed', async () => {
