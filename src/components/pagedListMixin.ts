@@ -10,6 +10,8 @@ import { isRecord, type Rec } from '../utils/values';
 export interface PagerSetup {
   /** asks for one page */
   fetch: (pageNum: number, pageSize: number) => Promise<unknown>;
+  /** rows per page (default 10) */
+  pageSize?: number;
   /** what each record row of a reply becomes as it arrives */
   row?: (r: Rec) => Rec;
   /** every answer ends a pull-down refresh */
@@ -32,6 +34,7 @@ export const pagedListMixin = defineComponent({
       const row = o.row ?? ((r: Rec) => r);
       this.pager = markRaw(
         createPagedList<Rec>(this, {
+          pageSize: o.pageSize,
           fetch: o.fetch,
           rowsOf: (r) => (Array.isArray(r?.rows) ? r.rows.filter(isRecord).map(row) : []),
           onSettled: o.pullDown ? () => stopPullDownRefresh() : undefined,

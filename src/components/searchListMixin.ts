@@ -1,14 +1,15 @@
-// What both search lists (the goods list and the rent list) hold and do: the search in force and
-// its paging, the header's button colours, the sort sheet, the region popup's lists and pending
-// choice, and the parts of the filter panel they share. Each page names its list call, its rows'
-// type and its blank filter record.
-import { defineComponent, markRaw } from 'vue';
+// What both search lists (the goods list and the rent list) hold and do: the search in force,
+// paged by the paged list, the header's button colours, the sort sheet, the region popup's lists
+// and pending choice, and the parts of the filter panel they share. Each page names its list call
+// and its blank filter record.
+import { defineComponent } from 'vue';
 import { themeMixin, appEventsMixin } from '../app/themeMixin';
+import { pagedListMixin } from './pagedListMixin';
 import { getArea, getServeList } from '../services/general';
 import { setNavigationBarColor, setNavigationBarTitle, stopPullDownRefresh } from '../platform/router';
 import { EV } from '../utils/events';
 import { text, isBlank } from '../utils/values';
-import { createPagedList, rowsOf, type LoadMoreStatus, type PagedList } from '../utils/pagedList';
+import { rowsOf } from '../utils/pagedList';
 import { isMobileGame, type AttrOption, type GameAttrTemplate, type Id, type RegionItem } from '../utils/catalogue';
 import {
   PAGE_SIZE,
@@ -36,9 +37,9 @@ export interface SearchListOptions {
   blankFilter: () => FilterData;
 }
 
-export function searchListMixin<Row>(o: SearchListOptions) {
+export function searchListMixin(o: SearchListOptions) {
   return defineComponent({
-    mixins: [themeMixin, appEventsMixin],
+    mixins: [themeMixin, appEventsMixin, pagedListMixin],
     data() {
       return {
         searchParams: { gameId: '', pageSize: PAGE_SIZE, pageNum: 1, sortRank: '', createId: '' } as SearchBody,
@@ -48,8 +49,6 @@ export function searchListMixin<Row>(o: SearchListOptions) {
         carrierList: [] as RegionItem[],
         areaList: [] as RegionItem[],
         serverList: [] as RegionItem[],
-        list: [] as Row[],
-        loadMore: 'loadmore' as LoadMoreStatus,
         sortOptions: SORT_OPTIONS,
         selectSort: SORT_OPTIONS[0].label,
         showArea: false,
@@ -62,7 +61,6 @@ export function searchListMixin<Row>(o: SearchListOptions) {
         priceAreaIndex: -1,
         /** off, on, or the reset mark (which also marks the button) */
         isFilter: false as boolean | 'reset',
-        pager: null as PagedList | null,
         // replies of region lists asked before the latest are dropped
         areaSeq: 0,
         serverSeq: 0,
@@ -114,9 +112,6 @@ export function searchListMixin<Row>(o: SearchListOptions) {
       if (this.showFilter) return stopPullDownRefresh();
       this.searchList();
     },
-    onReachBottom() {
-      this.nextPage();
-    },
     methods: {
       /** Load with the route's query: theme, search body, region choice, title, game; region lists and the first page. */
       openSearch(q: Record<string, string>, body: SearchBody) {
@@ -127,15 +122,9 @@ export function searchListMixin<Row>(o: SearchListOptions) {
         if (regions) this.selectArea = { ...regions };
         if (q.gameName) setNavigationBarTitle(q.gameName);
         this.currentGame = { id: q.type ?? '', type: isBlank(q.gameType) ? NaN : Number(q.gameType), name: q.gameName ?? '' };
-        this.pager = markRaw(
-          createPagedList<Row>(this as { list: Row[]; loadMore: LoadMoreStatus }, {
-            pageSize: PAGE_SIZE,
-            fetch: (pageNum) => this.getList(pageNum),
-            onSettled: () => stopPullDownRefresh(),
-          }),
-        );
+        this.startPager({ fetch: (pageNum) => this.getList(pageNum), pageSize: PAGE_SIZE, pullDown: true });
         this.getQufu();
-        void this.pager.reload();
+        void this.searchList();
       },
       applyBarTheme() {
         if (this.theme === 3) setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#111' });
@@ -148,9 +137,6 @@ export function searchListMixin<Row>(o: SearchListOptions) {
       },
       searchList() {
         return this.pager?.reload();
-      },
-      nextPage() {
-        return this.pager?.next();
       },
 
       // --- regions
