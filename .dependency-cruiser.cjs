@@ -20,7 +20,7 @@ module.exports = {
     {
       name: 'server-apart',
       severity: 'error',
-      comment: 'the stand-in is not part of the app',
+      comment: 'the stand-in stays out of the app',
       from: { path: '^src/', pathNot: '(\\.test\\.ts$|^src/test/)' },
       to: { path: '^server/' },
     },

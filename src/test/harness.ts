@@ -42,6 +42,25 @@ export async function settle(rounds = 3): Promise<void> {
   }
 }
 
+export interface UntilOptions {
+  /** turns of the event loop at most (default 500) */
+  rounds?: number;
+  /** yield through a 0 ms timer, giving each turn a little real time; only where setTimeout is not faked */
+  timer?: boolean;
+}
+
+/**
+ * Settles until `cond` holds, for at most `rounds` turns of the event loop. A turn yields through
+ * setImmediate, which tests that fake setTimeout leave running, unless `timer` is set.
+ */
+export async function until(cond: () => unknown, o: UntilOptions = {}): Promise<void> {
+  const rounds = o.rounds ?? 500;
+  for (let i = 0; i < rounds && !cond(); i++) {
+    await new Promise((r) => (o.timer ? setTimeout(r, 0) : setImmediate(r)));
+    await settle(1);
+  }
+}
+
 export async function mountPage(url: string, o: MountOptions = {}): Promise<{ wrapper: VueWrapper; entry: PageEntry }> {
   for (const [k, v] of Object.entries(o.storage ?? {})) setStorageSync(k, v);
   if (o.appData) Object.assign(getApp().globalData, o.appData);

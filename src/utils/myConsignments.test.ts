@@ -9,6 +9,7 @@ describe('my consignments', () => {
     ['7', 0],
     ['-1', 0],
     ['x', 0],
+    [' 3', 0],
   ])('query index %j opens tab %i', (i, tab) => expect(tabOf(i)).toBe(tab));
 
   it.each([

@@ -1,6 +1,7 @@
 // My consignments: the state tabs, each state's text and colour, what a row shows and offers,
 // the price rule of a reprice and the address of an edit.
 import { pageUrl } from './routes';
+import { tabIndexOf } from './tabs';
 import { isSet, text, type Rec } from './values';
 
 export const CONSIGN_TABS = [
@@ -13,11 +14,9 @@ export const CONSIGN_TABS = [
   { name: '已拒绝', value: '98' },
 ];
 
-/** The tab of a query `index`; 0 when absent or outside the tabs. */
+/** The tab of a query `index`; 0 when absent or outside the tabs (a padded number is outside). */
 export function tabOf(index: unknown): number {
-  const t = text(index);
-  const n = /^\d+$/.test(t) ? Number(t) : 0;
-  return n < CONSIGN_TABS.length ? n : 0;
+  return tabIndexOf(index, CONSIGN_TABS.length, { trim: false });
 }
 
 const LOOKS: Record<string, { text: string; color: string }> = {

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { listButtons, orderPageView, roleOf, showOrderBtnOf, tabIndexOf, type RentRole } from './rentOrder';
+import { listButtons, orderPageView, roleOf, showOrderBtnOf, type RentRole } from './rentOrder';
 
 const order = (o: Record<string, unknown> = {}) => ({ id: 1, orderStatus: 1, payStatus: 1, isBack: 2, rentUserId: 2, useUserId: '1', ...o });
 const cfg = (v: unknown) => ({ code: 200, data: v === undefined ? null : { configValue: v } });
@@ -57,16 +57,4 @@ describe('online payment of rent orders', () => {
     ['payOnline2 not JSON', cfg('on'), rental, false],
     ['a failed read', null, rental, false],
   ])('%s', (_n, a, b, want) => expect(showOrderBtnOf(a, b)).toBe(want));
-});
-
-describe('tab of the route query', () => {
-  it.each<[unknown, number]>([
-    ['1', 1],
-    ['4', 4],
-    ['5', 0],
-    ['-1', 0],
-    ['1.5', 0],
-    ['x', 0],
-    [undefined, 0],
-  ])('index %s opens tab %s of five', (raw, want) => expect(tabIndexOf(raw, 5)).toBe(want));
 });

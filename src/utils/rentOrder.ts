@@ -1,7 +1,7 @@
 // Rent orders as their two parties see them: state texts, the viewer's role, what the order page
 // and the order list show by state and role, and whether online payment is offered.
 import { parseJson, parsePayOnline2, parsePayRental, rawConfigValue } from './tenantConfig';
-import { isSet, text, type Rec } from './values';
+import { isSet, type Rec } from './values';
 
 export const ORDER_STATE_TEXT: Record<string, string> = { 1: '待支付', 2: '出租中', 3: '已完成', 4: '已取消' };
 export const ORDER_STATE_COLOR: Record<string, string> = { 1: 'blue', 2: '#FF8300', 3: '#15B93F', 4: '#666' };
@@ -16,14 +16,6 @@ export const ORDER_TABS = [
   { name: '已完成', value: '3' },
   { name: '已取消', value: '4' },
 ];
-
-/** The tab position of a route query `index`: a whole number within the tabs, else 0. */
-export function tabIndexOf(raw: unknown, count: number): number {
-  const s = text(raw).trim();
-  if (!/^\d+$/.test(s)) return 0;
-  const n = Number(s);
-  return n < count ? n : 0;
-}
 
 export type RentRole = 'owner' | 'renter' | 'none';
 

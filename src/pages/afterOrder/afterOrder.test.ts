@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { useStandIn, mountPage, settle, toasts } from '../../test/harness';
-import { getCurrentPages } from '../../platform/router';
+import { callHook, getCurrentPages } from '../../platform/router';
 import type { StandIn } from '../../../server/standin';
 
 const ADD = '/saleOrderAfter';
@@ -131,6 +131,22 @@ describe('after-sales type, list and detail', () => {
     expect(page.text()).toContain('退款申请已通过,请在“我的钱包”里提现');
     expect(page.findAll('.aoi__pics--buyer img')).toHaveLength(1);
     expect(s.requestsTo('/saleOrderAfter/81001')[0].query).toEqual({ dataType: 'buy' });
+  });
+
+  it('a tab of nine rows ends with "nomore" and asks no more; an empty one shows 暂无售后记录', async () => {
+    const rows = Array.from({ length: 9 }, (_, i) => ({ id: 500 + i, afterType: 1, des: '号' + i, gameName: '王者荣耀' }));
+    s.override({ path: '/saleOrderAfter/web/buyList', body: { code: 200, rows: [] }, times: 1 });
+    s.override({ path: '/saleOrderAfter/web/buyList', body: { code: 200, rows }, times: 1 });
+    const { w } = await open('/pages/afterOrder/afterOrderList', '.aol__row');
+    const page = () => w.find('.tvx-page--top .aol');
+    expect(page().findAll('.aol__row')).toHaveLength(9);
+    expect(page().find('.tvx-loadmore').attributes('data-status')).toBe('nomore');
+    callHook(getCurrentPages().at(-1)!, 'onReachBottom');
+    await settle(5);
+    expect(s.requestsTo('/saleOrderAfter/web/buyList')).toHaveLength(1);
+    await page().findAll('.van-tab').find((t) => t.text() === '已拒绝')!.trigger('click');
+    await settle(5);
+    expect(page().find('.van-empty').text()).toBe('暂无售后记录');
   });
 
   it('empty remark and description read 无; status 3 hides the merchant panel', async () => {

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { useStandIn, mountPage, settle, toasts, modals } from '../../test/harness';
+import { useStandIn, mountPage, settle, toasts, modals, until } from '../../test/harness';
 import { getCurrentPages, top } from '../../platform/router';
 import { getStorageSync } from '../../platform/storage';
 import { bindImSession } from '../../utils/imSession';
@@ -17,12 +17,6 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const STORE = { token: 'tok-s', userInfo: { userId: 2, tenantId: '2' }, myUsername: 'tvx_seller01' };
-async function until(cond: () => unknown) {
-  for (let i = 0; i < 300 && !cond(); i++) {
-    await new Promise((r) => setImmediate(r));
-    await settle(1);
-  }
-}
 async function open(url: string, ready: string, storage: Record<string, unknown> = STORE) {
   const { wrapper } = await mountPage(url, { storage });
   await until(() => wrapper.find('.tvx-page--top ' + ready).exists());

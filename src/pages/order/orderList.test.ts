@@ -143,4 +143,11 @@ describe('order list', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(getCurrentPages().at(-1)!.route).toBe('pages/login/index');
   });
+
+  it('a tab without orders shows 暂无订单 in place of the footer', async () => {
+    s.override({ path: LIST, body: { code: 200, rows: [] } });
+    const { w } = await open();
+    expect(w.find('.tvx-page--top .van-empty').text()).toBe('暂无订单');
+    expect(w.find('.tvx-page--top .tvx-loadmore').exists()).toBe(false);
+  });
 });

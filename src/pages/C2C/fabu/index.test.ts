@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { useStandIn, mountPage, settle, toasts, modals } from '../../../test/harness';
+import { useStandIn, mountPage, settle, toasts, modals, until } from '../../../test/harness';
 import { getCurrentPages, top } from '../../../platform/router';
 import { setModalAnswer } from '../../../platform/feedback';
 import { setTransport } from '../../../platform/http';
@@ -23,12 +23,6 @@ const GAME2 = 'gameName=王者荣耀&gameId=2&gameType=0&gameIcon=/fixtures/img/
 const GAME4 = 'gameName=英雄联盟&gameId=4&gameType=1&gameIcon=/fixtures/img/games/lol.svg';
 
 /** Waits for a condition, letting replies, renders and module loads (real I/O) happen. */
-async function until(cond: () => unknown) {
-  for (let i = 0; i < 500 && !cond(); i++) {
-    await new Promise((r) => setImmediate(r));
-    await settle(1);
-  }
-}
 async function open(query: string, storage: Record<string, unknown> = STORE) {
   const { wrapper } = await mountPage('/pages/C2C/fabu/index?' + query, { storage });
   await until(() => s.requestsTo('/web/gameTemp').length);

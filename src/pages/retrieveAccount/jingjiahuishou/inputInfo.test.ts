@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { useStandIn, mountPage, settle, toasts, modals } from '../../../test/harness';
+import { useStandIn, mountPage, settle, toasts, modals, until } from '../../../test/harness';
 import { getCurrentPages } from '../../../platform/router';
 import { getStorageSync } from '../../../platform/storage';
 import type { StandIn } from '../../../../server/standin';
@@ -29,12 +29,6 @@ const WZ_REGION = [
   { id: 2500, fieldName: '手Q37区 诸子百家', systemKey: '' },
 ];
 
-async function until(cond: () => unknown) {
-  for (let i = 0; i < 500 && !cond(); i++) {
-    await new Promise((r) => setImmediate(r));
-    await settle(1);
-  }
-}
 async function open(query: string, storage: Record<string, unknown> = STORE) {
   const { wrapper } = await mountPage('/pages/retrieveAccount/jingjiahuishou/inputInfo?' + query, { storage });
   await until(() => s.requestsTo('/web/gameTemp').length || getCurrentPages().at(-1)?.route !== 'pages/retrieveAccount/jingjiahuishou/inputInfo');

@@ -5,7 +5,7 @@ import { callHook, top, type PageEntry } from '../../../platform/router';
 import { parseChatTarget } from '../../../utils/routes';
 import payWayList from '../../../components/payWayList/index.vue';
 import type { StandIn } from '../../../../server/standin';
-import { open, page, sellerStandIn, until } from './testKit';
+import { open, page, sellerStandIn, until } from '../../../test/sellerKit';
 
 const ORDERS = '/backOrder/list';
 let s: StandIn;

@@ -5,7 +5,7 @@ import { callHook, top, type PageEntry } from '../../../platform/router';
 import { setModalAnswer } from '../../../platform/feedback';
 import { parseChatTarget } from '../../../utils/routes';
 import type { StandIn } from '../../../../server/standin';
-import { open, page, sellerStandIn, until } from './testKit';
+import { open, page, sellerStandIn, until } from '../../../test/sellerKit';
 
 const LIST = '/h5/backClue/myList';
 let s: StandIn;

@@ -1,9 +1,9 @@
 // What the tests of the seller's recycle pages share: the seller signed in to the stand-in, and a
-// page opened and waited for until a part of it shows.
+// page opened and waited for until something of it shows.
 import type { VueWrapper } from '@vue/test-utils';
-import { useStandIn, mountPage, settle } from '../../../test/harness';
-import { getCurrentPages } from '../../../platform/router';
-import type { StandIn } from '../../../../server/standin';
+import { useStandIn, mountPage, settle, until as untilOf } from './harness';
+import { getCurrentPages } from '../platform/router';
+import type { StandIn } from '../../server/standin';
 
 const STORE = { token: 'tok-s', userInfo: { userId: 2, tenantId: '2' }, myUsername: 'tvx_seller01' };
 
@@ -14,12 +14,8 @@ export function sellerStandIn(): StandIn {
   return s;
 }
 
-export async function until(cond: () => unknown): Promise<void> {
-  for (let i = 0; i < 300 && !cond(); i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    await settle(1);
-  }
-}
+/** Waits until `cond` holds; these tests keep real timers, so each turn is a 0 ms timer. */
+export const until = (cond: () => unknown): Promise<void> => untilOf(cond, { rounds: 300, timer: true });
 
 /** Opens `url` as the seller and waits until `ready` shows on the top page. */
 export async function open(url: string, ready: string) {
