@@ -1,8 +1,11 @@
 // Chat speed in Chromium at 375x812 against the stand-in: a trade group of 1,000 messages of mixed
 // kinds. It measures the time from the tap on a loaded app to the chat's first paint, the long
 // tasks while the chat opens, while every older page is read in and while it is scrolled from top
-// to bottom, and which code the first screen loads.
-//   node scripts/chatBench.mjs [--dist DIR] [--no-build] [--cpu N] [--messages N] [--step PX]
+// to bottom, whether the message read stays in place as pages go in above it, whether a message
+// that comes in last takes the list to its foot, and which code the first screen loads.
+//   node scripts/chatBench.mjs [--dist DIR] [--no-build] [--cpu N] [--messages N] [--step PX] [--trace FILE] [--profile FILE]
+// --trace writes a Chromium performance trace of everything from the tap on, for DevTools;
+// --profile a JavaScript CPU profile (.cpuprofile) of the same span.
 import { spawn, execSync } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
@@ -18,6 +21,8 @@ const cpu = Number(opt('--cpu', '1'));
 const total = Number(opt('--messages', '1000'));
 // pixels scrolled a frame: 200 is a fast fling (12,000 px a second)
 const step = Number(opt('--step', '200'));
+const trace = opt('--trace', '');
+const profile = opt('--profile', '');
 const GROUP = '230517001';
 const BUYER = 1;
 
@@ -99,7 +104,16 @@ await ctx.addInitScript((list) => {
   }).observe({ type: 'longtask', buffered: true });
   // long animation frames: script, style, layout and paint of one frame together
   new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) window.__frames.push({ at: e.startTime, ms: e.duration });
+    for (const e of l.getEntries()) {
+      const end = e.startTime + e.duration;
+      // where the frame went: scripts, then style and layout, then the rest of rendering (paint and the like)
+      const script = e.scripts.reduce((n, s) => n + s.duration, 0);
+      const style = e.styleAndLayoutStart ? end - e.styleAndLayoutStart : 0;
+      const render = e.renderStart ? end - e.renderStart - style : 0;
+      const top = e.scripts.slice().sort((x, y) => y.duration - x.duration)[0];
+      const by = top ? `${top.invoker || top.invokerType} ${Math.round(top.duration)} ms` : '';
+      window.__frames.push({ at: e.startTime, ms: e.duration, script, style, render, by });
+    }
   }).observe({ type: 'long-animation-frame', buffered: true });
 }, Object.entries({ token: s.token, userInfo: s.userInfo, hxLoginInfo: s.hxLoginInfo, myUsername: s.myUsername, versionCode: 101 }));
 const page = await ctx.newPage();
@@ -108,12 +122,25 @@ const scripts = [];
 page.on('request', (r) => {
   if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
 });
-if (cpu > 1) await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
+const cdp = await ctx.newCDPSession(page);
+if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 
 const now = () => page.evaluate(() => performance.now());
 const longest = (from, list = '__long') => page.evaluate(([a, k]) => window[k].filter((t) => t.at >= a).reduce((m, t) => Math.max(m, t.ms), 0), [from, list]);
-const longestFrame = (from) => longest(from, '__frames');
-const rows = () => page.locator('.tvx-page--top .cm, .tvx-page--top .cm-info').count();
+// the longest frame since `from`, with where its time went
+const longestFrame = (from) =>
+  page.evaluate((a) => {
+    const f = window.__frames.filter((t) => t.at >= a).sort((x, y) => y.ms - x.ms)[0];
+    if (!f) return '0 ms';
+    const r = Math.round;
+    return `${r(f.ms)} ms (script ${r(f.script)}${f.by ? ', longest ' + f.by : ''}, style and layout ${r(f.style)}, paint and the rest of rendering ${r(f.render)})`;
+  }, from);
+const over50 = (from) => page.evaluate((a) => window.__long.filter((t) => t.at >= a && t.ms > 50).length, from);
+const rows = () => page.evaluate(() => document.querySelectorAll('.tvx-page--top .cm, .tvx-page--top .cm-info').length);
+// While it measures, the script itself does little in the page: Playwright's locators (their
+// queries over the whole document, their checks before a click) would show up as long tasks of
+// their own in a long chat, so the list is watched through its child count and "more" is
+// tapped where it stands.
 
 // the first screen; what the IM service kept for the user arrives and is counted
 await page.goto(base + '/');
@@ -126,6 +153,9 @@ const chatInFirst = firstLoad.filter((p) => /chat|groupChatRoom/i.test(p));
 // a loaded app: the messages tab
 await page.locator('.tvx-tabbar__item[data-tab="3"]').click();
 await page.locator(`.tvx-page--top .conv__row[data-key="${GROUP}"]`).waitFor();
+// Playwright's helpers in the page are compiled now, not in the middle of a measurement
+await page.waitForFunction(() => true);
+await rows();
 await page.waitForTimeout(1500);
 
 // tap to paint
@@ -149,27 +179,74 @@ await page.evaluate(() => {
     );
   });
 });
+if (profile) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+}
+if (trace) await browser.startTracing(page, { path: trace, screenshots: false, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'] });
 await page.locator(`.tvx-page--top .conv__row[data-key="${GROUP}"]`).click();
 const { tap, paint } = await page.evaluate(() => window.__painted);
-await page.locator('.tvx-page--top .ml__more').waitFor();
+// opened: the newest page shown and the list at its foot
+await page.waitForFunction(
+  () => {
+    const el = document.querySelector('.tvx-page--top .tvx-scroll');
+    return !!el?.querySelector('.ml__more') && !!el.querySelector('.cm, .cm-info') && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+  },
+  null,
+  { polling: 100 },
+);
 await page.waitForTimeout(500);
 const shownAtOpen = await rows();
 const chatLoaded = scripts.splice(0);
 const openLong = await longest(tap);
+const openOver = await over50(tap);
 const openFrame = await longestFrame(tap);
 
 // every older page, ten at a time, as "more" is tapped
 const pagingFrom = await now();
 let pages = 0;
 const pagingStarted = Date.now();
-while ((await page.locator('.tvx-page--top .ml__more').count()) > 0) {
-  const before = await rows();
-  await page.locator('.tvx-page--top .ml__more').click();
-  await page.waitForFunction((n) => document.querySelectorAll('.tvx-page--top .cm, .tvx-page--top .cm-info').length > n || !document.querySelector('.tvx-page--top .ml__more'), before, { timeout: 10000 });
+// the message read stays where it was on screen while older ones go in above it
+const readAt = () =>
+  page.evaluate(() => {
+    const el = document.querySelector('.tvx-page--top .cm, .tvx-page--top .cm-info');
+    el.setAttribute('data-read', '1');
+    return el.getBoundingClientRect().top;
+  });
+const readNow = () => page.evaluate(() => document.querySelector('.tvx-page--top [data-read]').getBoundingClientRect().top);
+let drift = 0;
+const children = () => page.evaluate(() => document.querySelector('.tvx-page--top .ml').childElementCount);
+// "more" in sight, and where it stands
+const moreAt = () =>
+  page.evaluate(() => {
+    const b = document.querySelector('.tvx-page--top .ml__more');
+    if (!b) return null;
+    b.scrollIntoView({ block: 'nearest' });
+    const r = b.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  });
+for (let more = await moreAt(); more; more = await moreAt()) {
+  const before = await children();
+  const at = await readAt();
+  await page.mouse.click(more.x, more.y);
+  await page.waitForFunction(
+    (n) => {
+      const ml = document.querySelector('.tvx-page--top .ml');
+      return ml.childElementCount !== n || !ml.querySelector(':scope > .ml__more');
+    },
+    before,
+    { timeout: 10000 },
+  );
+  // one frame more: a block drawn for the first time settles its height
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  drift = Math.max(drift, Math.abs((await readNow()) - at));
+  await page.evaluate(() => document.querySelector('.tvx-page--top [data-read]').removeAttribute('data-read'));
   pages++;
 }
 const pagingMs = Date.now() - pagingStarted;
 const pagingLong = await longest(pagingFrom);
+const pagingOver = await over50(pagingFrom);
 const pagingFrame = await longestFrame(pagingFrom);
 const shownAll = await rows();
 
@@ -202,9 +279,26 @@ const scroll = await page.evaluate(
 );
 await page.waitForTimeout(300);
 const scrollLong = await longest(scrollFrom);
+const scrollOver = await over50(scrollFrom);
 const scrollFrame = await longestFrame(scrollFrom);
 const firstScreenLong = await longest(0);
 
+// a message that comes in now, read from the top of the chat, takes the list to its foot
+await page.evaluate(() => (document.querySelector('.tvx-page--top .tvx-scroll').scrollTop = 0));
+await post('/api/__test/im/message', { from: 'tvx_seller01', toGroup: GROUP, senType: 'text', content: '最后一条' });
+const atFoot = await page
+  .waitForFunction(
+    () => {
+      const el = document.querySelector('.tvx-page--top .tvx-scroll');
+      return el.textContent.includes('最后一条') && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    },
+    null,
+    { timeout: 5000, polling: 100 },
+  )
+  .then(() => true, () => false);
+
+if (trace) await browser.stopTracing();
+if (profile) (await import('node:fs')).writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
 await browser.close();
 server.kill();
 
@@ -214,9 +308,10 @@ console.log(`chat speed, Chromium 375x812${cpu > 1 ? `, CPU ${cpu}x slower` : ''
 console.log(`  first screen: ${firstLoad.length} scripts, chat code among them: ${chatInFirst.length ? chatInFirst.join(', ') : 'none'}`);
 console.log(`  chat code loaded at the tap: ${chatLoaded.filter((p) => /chat|groupChatRoom/i.test(p)).join(', ') || '(already there)'}`);
 console.log(`  tap to first paint of the chat page: ${r(paint)} ms (budget 300 ms)`);
-console.log(`  opening: ${shownAtOpen} messages shown, longest task ${r(openLong)} ms, longest frame ${r(openFrame)} ms`);
-console.log(`  reading in ${pages} older pages (${shownAll} messages shown): ${pagingMs} ms, longest task ${r(pagingLong)} ms, longest frame ${r(pagingFrame)} ms`);
-console.log(`  scrolling top to bottom (${scroll.height} px, ${step} px a frame, ${scroll.frames} frames): worst frame gap ${r(scroll.worst)} ms, longest task ${r(scrollLong)} ms, longest frame ${r(scrollFrame)} ms`);
+console.log(`  opening: ${shownAtOpen} messages shown, longest task ${r(openLong)} ms (${openOver} over 50 ms), longest frame ${openFrame}`);
+console.log(`  reading in ${pages} older pages (${shownAll} messages shown): ${pagingMs} ms, longest task ${r(pagingLong)} ms (${pagingOver} over 50 ms), longest frame ${pagingFrame}; the message read moved at most ${r(drift)} px`);
+console.log(`  scrolling top to bottom (${scroll.height} px, ${step} px a frame, ${scroll.frames} frames): worst frame gap ${r(scroll.worst)} ms, longest task ${r(scrollLong)} ms (${scrollOver} over 50 ms), longest frame ${scrollFrame}`);
+console.log(`  a new message after all that: ${atFoot ? 'shown at the foot of the list' : 'NOT SCROLLED TO'}`);
 console.log(`  (longest task of the whole run, first screen and inbox included: ${r(firstScreenLong)} ms)`);
 const worst = Math.max(openLong, pagingLong, scrollLong);
-console.log(`  ${worst <= 50 && paint <= 300 && !chatInFirst.length ? 'within budget' : 'OVER BUDGET'}: longest task ${r(worst)} ms (budget 50 ms)`);
+console.log(`  ${worst <= 50 && paint <= 300 && !chatInFirst.length && atFoot ? 'within budget' : 'OVER BUDGET'}: longest task ${r(worst)} ms (budget 50 ms)`);

@@ -1,8 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { isEchoOf, isIncomingOf, markOf, withNew, withOlder, withoutMessage, withSendFailed, withServerId, type ChatRecord } from './chatMessages';
+import {
+  BLOCK_ROWS,
+  DEFAULT_AVATAR,
+  isEchoOf,
+  isIncomingOf,
+  markOf,
+  rowLook,
+  rowsOf,
+  withNew,
+  withOlder,
+  withoutMessage,
+  withSendFailed,
+  withServerId,
+  type ChatRecord,
+  type MsgBlock,
+  type RowContext,
+} from './chatMessages';
 
 const msg = (o: Partial<ChatRecord>): ChatRecord => ({ id: 1, messageId: 'm1', createTime: 0, formUser: 'kf', toUser: 'me', toGroup: '', type: 'text', customType: 'text', content: '', msgType: '1', sessionId: '', ...o });
-const ids = (l: ChatRecord[]) => l.map((m) => m.messageId);
+const ids = (l: readonly ChatRecord[]) => l.map((m) => m.messageId);
 
 describe('which chat a message belongs to', () => {
   it.each([
@@ -22,35 +38,55 @@ describe('list changes', () => {
   const a = msg({ id: 1, messageId: 'a' });
   const b = msg({ id: 2, messageId: 'b' });
   const c = msg({ id: 3, messageId: 'c' });
+  const blocksOf = (...groups: ChatRecord[][]): MsgBlock[] => groups.map((rows, key) => ({ key, rows }));
 
-  it('puts an older page in front and drops what is shown already', () => {
-    expect(ids(withOlder([c], [a, b]))).toEqual(['a', 'b', 'c']);
-    // a history page arriving after the live copy of its newest message
-    expect(ids(withOlder([c], [a, b, c]))).toEqual(['a', 'b', 'c']);
-    expect(ids(withOlder([], [a, a]))).toEqual(['a']);
+  it('puts an older page in front as a block of its own and drops what is shown already', () => {
+    const shown = blocksOf([c]);
+    const got = withOlder(shown, [a, b, c]);
+    expect(ids(rowsOf(got))).toEqual(['a', 'b', 'c']);
+    expect(got[1]).toBe(shown[0]);
+    expect(new Set(got.map((x) => x.key)).size).toBe(2);
+    expect(ids(rowsOf(withOlder([], [a, a])))).toEqual(['a']);
+    // a page holding only messages shown changes nothing
+    expect(withOlder(shown, [c])).toBe(shown);
   });
 
-  it('appends a live message once', () => {
-    expect(ids(withNew([a], b))).toEqual(['a', 'b']);
-    expect(ids(withNew([a, b], b))).toEqual(['a', 'b']);
+  it('appends a live message once, into the last block until it is full', () => {
+    const shown = blocksOf([a], [b]);
+    const got = withNew(shown, c);
+    expect(got.map((x) => ids(x.rows))).toEqual([['a'], ['b', 'c']]);
+    expect(got[0]).toBe(shown[0]);
+    expect(withNew(shown, b)).toBe(shown);
+    const full = blocksOf(Array.from({ length: BLOCK_ROWS }, (_, i) => msg({ messageId: 'f' + i })));
+    const next = withNew(full, c);
+    expect(next.map((x) => x.rows.length)).toEqual([BLOCK_ROWS, 1]);
+    expect(next[0]).toBe(full[0]);
+    expect(next[1].key).not.toBe(next[0].key);
+    expect(ids(rowsOf(withNew([], a)))).toEqual(['a']);
   });
 
-  it('gives an echo its server id and drops a copy of it', () => {
+  it('gives an echo its server id and drops a copy of it from any block', () => {
     const echo = msg({ id: 'r1', messageId: 'r1', requestId: 'r1', formUser: 'me', sendState: 'sending' });
     const copy = msg({ id: 9, messageId: 's1', formUser: 'me' });
-    const got = withServerId([copy, echo], 'r1', 's1');
-    expect(got).toHaveLength(1);
-    expect(got[0]).toMatchObject({ id: 'r1', messageId: 's1', requestId: 'r1', sendState: undefined });
-    const other = [a];
-    expect(withServerId(other, 'nope', 's1')).toBe(other);
+    const shown = blocksOf([a], [copy], [echo]);
+    const got = withServerId(shown, 'r1', 's1');
+    expect(got.map((x) => ids(x.rows))).toEqual([['a'], ['s1']]);
+    expect(got[1].rows[0]).toMatchObject({ id: 'r1', messageId: 's1', requestId: 'r1', sendState: undefined });
+    expect(got[0]).toBe(shown[0]);
+    expect(withServerId(shown, 'nope', 's1')).toBe(shown);
   });
 
-  it('marks a failed send, and a recall removes the message', () => {
+  it('marks a failed send and removes a recalled message, leaving the other blocks as they were', () => {
     const echo = msg({ messageId: 'r1', requestId: 'r1', sendState: 'sending' });
-    expect(withSendFailed([echo], 'r1')[0].sendState).toBe('failed');
-    expect(ids(withoutMessage([a, b], 'a'))).toEqual(['b']);
-    const l = [a];
-    expect(withoutMessage(l, 'zzz')).toBe(l);
+    const shown = blocksOf([a, b], [echo]);
+    const failed = withSendFailed(shown, 'r1');
+    expect(failed[1].rows[0].sendState).toBe('failed');
+    expect(failed[0]).toBe(shown[0]);
+    const recalled = withoutMessage(shown, 'a');
+    expect(recalled.map((x) => ids(x.rows))).toEqual([['b'], ['r1']]);
+    expect(recalled[1]).toBe(shown[1]);
+    expect(withoutMessage(shown, 'zzz')).toBe(shown);
+    expect(withSendFailed(shown, 'nope')).toBe(shown);
   });
 });
 
@@ -66,5 +102,19 @@ describe('read marks', () => {
     ['a failed send', { formUser: 'me', msgType: '2', sendState: 'failed' as const }, '发送失败'],
   ])('%s', (_n, o, want) => {
     expect(markOf(msg(o), 'me', unread)?.text ?? null).toBe(want);
+  });
+});
+
+describe('what a row shows around its bubble', () => {
+  const single: RowContext = { me: 'me', group: false, unread: new Set(['111']), members: {}, dict: {}, myInfo: { avatarurl: '/me.png' }, peer: { nickname: '小雨', avatarurl: '' } };
+  const group: RowContext = { ...single, group: true, members: { s1: { type: '卖家', username: '老陈' } }, dict: { 卖家: { dictLabel: '卖家', dictValue: '卖家' } } };
+  it.each([
+    ['a peer message in a single chat', single, { formUser: 'kf' }, { own: false, name: '小雨', avatar: DEFAULT_AVATAR, badge: '', mark: '' }],
+    ['an own unread message', single, { formUser: 'me', messageId: '111' }, { own: true, avatar: '/me.png', mark: '未读', markColour: '#1b83f9' }],
+    ['an own failed send', single, { formUser: 'me', sendState: 'failed' as const }, { mark: '发送失败', failed: true }],
+    ['a group member', group, { formUser: 's1', msgType: '2' }, { own: false, name: '老陈【卖家】', badge: '卖家', badgeColour: '#00875a' }],
+    ['an own group message', group, { formUser: 'me', msgType: '2', messageId: '111' }, { own: true, name: '', badge: '我', mark: '' }],
+  ])('%s', (_n, ctx, o, want) => {
+    expect(rowLook(msg({ createTime: '2026-03-04 05:06:07', ...o }), ctx)).toMatchObject({ time: '03/04/05:06', ...want });
   });
 });

@@ -5,6 +5,14 @@ import { chatUrl } from '../../utils/routes';
 import { appEmitter, pageBus } from '../../utils/emitter';
 import { EV, EV_LISTENER } from '../../utils/events';
 import { chatStandIn, staffSession, GROUP, KF, ME, SELLER } from '../../test/chatKit';
+import * as chatMessages from '../../utils/chatMessages';
+
+// counts the rows drawn: a page put in front must draw its own rows only
+vi.mock('../../utils/chatMessages', async (load) => {
+  const real = await load<typeof import('../../utils/chatMessages')>();
+  return { ...real, rowLook: vi.fn(real.rowLook) };
+});
+const drawn = vi.mocked(chatMessages.rowLook);
 
 const WAIT = { timeout: 10000 };
 const HISTORY = '/msg/history/recentList';
@@ -40,8 +48,13 @@ describe('message list: history', () => {
     expect(bubbles(k.wrapper)[0]).toBe('第1条');
     expect(more(k.wrapper).text()).toContain('下拉加载更多消息');
 
+    drawn.mockClear();
+    const shown = rows(k.wrapper)[0].element;
     await more(k.wrapper).trigger('click');
     await vi.waitFor(() => expect(bubbles(k.wrapper)).toHaveLength(12), WAIT);
+    // the rows shown stay as they were; only the two older ones are drawn
+    expect(drawn).toHaveBeenCalledTimes(2);
+    expect(rows(k.wrapper)[2].element).toBe(shown);
     const firstId = k.im.historyOf(ME, ME + KF, '', 10)[0].id;
     expect(k.s.requestsTo(HISTORY)[1].query.id).toBe(String(firstId));
     expect(bubbles(k.wrapper).slice(0, 2)).toEqual(['你好，这个号还在吗？', '在的亲，账号已验号，可以放心下单。']);
