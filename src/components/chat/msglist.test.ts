@@ -44,7 +44,8 @@ describe('message list: history', () => {
       },
     });
     expect(k.s.requestsTo(HISTORY)[0].query).toEqual({ sessionId: ME + KF, type: '1', limit: '10', id: '' });
-    expect(bubbles(k.wrapper)).toHaveLength(10);
+    // a block draws its rows a few at a time
+    await vi.waitFor(() => expect(bubbles(k.wrapper)).toHaveLength(10), WAIT);
     expect(bubbles(k.wrapper)[0]).toBe('第1条');
     expect(more(k.wrapper).text()).toContain('下拉加载更多消息');
 
@@ -128,8 +129,10 @@ describe('message list: live messages', () => {
 describe('message list: group members', () => {
   it('badges members by their role, own messages "我", and a member who left', async () => {
     const k = await open({ group: true });
-    await vi.waitFor(() => expect(k.wrapper.findAll('.tvx-page--top .cm__badge').map((b) => b.text())).toContain('卖家'), WAIT);
     const byText = (t: string) => rows(k.wrapper).find((r) => r.find('.cm__bubble').text() === t)!;
+    await vi.waitFor(() => expect(k.wrapper.findAll('.tvx-page--top .cm__badge').map((b) => b.text())).toContain('卖家'), WAIT);
+    // a block draws its rows a few at a time
+    await vi.waitFor(() => expect(byText('好的，等客服换绑。')).toBeDefined(), WAIT);
     expect(byText('账号密码已经准备好了。').find('.cm__badge').text()).toBe('卖家');
     expect(byText('账号密码已经准备好了。').find('.cm__name').text()).toBe('老陈的号铺【卖家】');
     expect(byText('账号密码已经准备好了。').find('.cm__badge').attributes('style')).toContain('#00875a');

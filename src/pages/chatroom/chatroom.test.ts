@@ -36,7 +36,7 @@ describe('single chat page', () => {
     const k = await open();
     expect(k.entry.title).toBe('官方客服-小雨');
     expect(k.s.requestsTo('/system/user/profile/new').length).toBeGreaterThan(0);
-    expect(bubbles(k.wrapper)).toEqual(['你好，这个号还在吗？', '在的亲，账号已验号，可以放心下单。']);
+    await vi.waitFor(() => expect(bubbles(k.wrapper)).toEqual(['你好，这个号还在吗？', '在的亲，账号已验号，可以放心下单。']), WAIT);
     k.im.relay({ from: KF, toUser: ME, senType: 'text', content: '在的，请问还有什么问题？' });
     await vi.waitFor(() => expect(bubbles(k.wrapper)).toContain('在的，请问还有什么问题？'), WAIT);
   });
