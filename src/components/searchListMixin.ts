@@ -1,6 +1,6 @@
 // What both search lists (the goods list and the rent list) hold and do: the search in force,
 // paged by the paged list, the header's button colours, the sort sheet, the region popup's lists
-// and pending choice, and the parts of the filter panel they share. Each page names its list call
+// and pending choice, and the pieces of the filter panel they share. Each page names its list call
 // and its blank filter record.
 import { defineComponent } from 'vue';
 import { themeMixin, appEventsMixin } from '../app/themeMixin';

@@ -179,7 +179,7 @@ describe('home page', () => {
   it.each([
     ['no home layout', {}],
     ['a layout that is not JSON', { shouye: '{oops' }],
-  ])('with %s only the fixed parts show', async (_n, pageSet) => {
+  ])('with %s only the fixed blocks show', async (_n, pageSet) => {
     const c = catalogue();
     const { wrapper } = await mountHome(pageSet as Record<string, string>);
     expect(home(wrapper).find('.home__swipe').exists()).toBe(false);

@@ -104,7 +104,7 @@ describe('game 3, HPJY', () => {
     expect(r.patch).toMatchObject({ f14: NO_FRAME, f26: 0, f3: '', f3rander: [], f4: '' });
     expect(r.des).toBe('QQ安卓-4王牌印记-3载具-0热力值-15套装-8枪皮-2卓越印记\n');
   });
-  it('head line parts', () => {
+  it('head line pieces', () => {
     const h = { serverName: '', areaName: '', wangpaiLevel: '', frame: false, red: 0, pink: 0, guns: 0, vehicles: 0, rlizhi: '', suits: '', gunSkins: '', zywpTimes: 0, cqwpTimes: 3 };
     expect(hpjyHeadLine(h)).toBe('-王牌印记-0热力值-0套装-0枪皮-3传奇印记\n');
   });
