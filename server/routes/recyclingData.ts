@@ -1,4 +1,4 @@
-// The recycling part of the stand-in's memory: the recyclers, the merchant shops, the quotes on
+// The recycling area of the stand-in's memory: the recyclers, the merchant shops, the quotes on
 // recycle clues (the clues themselves live with selling, which also creates them), the older
 // recycle records with their quotes and deposits, back orders, their e-contracts and the
 // compensation records. Seeded from fixtures/recycling.json on first use.
@@ -21,7 +21,7 @@ export interface Recycler {
 export interface Contract {
   id: string;
   orderId: number;
-  /** the unguessable part of the signing page's address */
+  /** the unguessable piece of the signing page's address */
   token: string;
   signed: boolean;
 }

@@ -30,7 +30,7 @@ export interface SellState {
 
 const areas = new WeakMap<State, SellState>();
 
-/** The selling part of the stand-in's memory; its consignments join the catalogue's goods. */
+/** The selling area of the stand-in's memory; its consignments join the catalogue's goods. */
 export function sellOf(state: State): SellState {
   const had = areas.get(state);
   if (had) return had;

@@ -55,7 +55,7 @@ export function isWx(): boolean {
 
 /** Saves a base64 picture; in a browser the picture is downloaded, as there is no photo album. */
 export async function saveQrcode(base64: string): Promise<void> {
-  // the media code is not part of any first screen: it loads with the first save
+  // the media code is needed by no first screen: it loads with the first save
   const { saveImageToPhotosAlbum } = await import('../platform/media');
   const ok = await saveImageToPhotosAlbum(base64, Date.now() + '.png');
   showToast({ title: ok ? '图片保存成功' : '图片保存失败', icon: 'none' });

@@ -32,7 +32,7 @@ export function renderedKey(peer: string, myName: string): string {
   return 'rendered_' + peer + myName;
 }
 
-/** A conversation list or a message list of some user: part of the login state. */
+/** A conversation list or a message list of some user: it belongs to the login state. */
 export function isChatStoreKey(key: string): boolean {
   return (key.startsWith('EASEIM_') && key.endsWith('_conversationList')) || key.startsWith('rendered_');
 }
