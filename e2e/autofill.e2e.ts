@@ -1,11 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, control } from './browser';
+import { openPage, control, session } from './browser';
 
-async function seller() {
-  const s = await control('/__test/session', { userId: 2 });
-  return { token: s.token, userInfo: s.userInfo, myUsername: s.myUsername, versionCode: 101 };
-}
+const seller = async () => (await session(2)).storage;
 const publishForm = (gameId: number, gameName: string, gameType: number) =>
   '/pages/C2C/fabu/index?' + new URLSearchParams({ types: '1', gameId: String(gameId), gameName, gameType: String(gameType) }).toString();
 

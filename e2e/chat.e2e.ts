@@ -1,14 +1,14 @@
 import { describe, it, expect, afterAll } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, control } from './browser';
+import { openPage, control, session } from './browser';
 
 const DOT = '.tvx-tabbar__item[data-tab="3"] [data-testid="tab-dot"]';
 const route = (page: Page) => page.locator('.tvx-page--top').getAttribute('data-route');
 const bubbles = (page: Page) => page.locator('.tvx-page--top .cm__bubble').allTextContents();
 
 async function signedIn(userId: number, path: string): Promise<{ page: Page; me: string }> {
-  const s = await control('/__test/session', { userId });
-  const page = await openPage(path, { storage: { token: s.token, userInfo: s.userInfo, hxLoginInfo: s.hxLoginInfo, myUsername: s.myUsername, versionCode: 101 } });
+  const { s, storage } = await session(userId, { im: true });
+  const page = await openPage(path, { storage });
   return { page, me: s.myUsername };
 }
 
@@ -24,7 +24,7 @@ afterAll(async () => {
 describe('chat', () => {
   it('a buyer asks staff about a goods from its detail, gets an answer and a read mark, and leaving clears the dot', async () => {
     await control('/api/__test/im/staffBot', { on: true, readMs: 600, replyMs: 1000 });
-    const s = await control('/__test/session', { userId: 1 });
+    const { s } = await session(1);
     // what earlier tests sent the buyer would count on the dot too
     await control('/api/__test/im/inbox/clear', { user: s.myUsername });
     const { page, me } = await signedIn(1, '/');

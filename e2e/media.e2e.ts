@@ -1,50 +1,17 @@
 import { describe, it, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import path from 'node:path';
-import os from 'node:os';
-import fs from 'node:fs';
-import zlib from 'node:zlib';
-import { openPage, control, baseURL } from './browser';
+import { openPage, control, baseURL, pngFile, session } from './browser';
 
 const GROUP = '230517001';
 const groupUrl = (me: string) => '/pages/groupChatRoom/groupChatRoom?username=' + encodeURIComponent(JSON.stringify({ myName: me, your: GROUP, groupId: GROUP, yourNickName: '王者荣耀-V8贵族号交易群' }));
 const SHOTS = process.env.TVX_SHOTS;
+const picture = () => pngFile('media-pic', [231, 140, 8], [80, 60]);
 
-/** A small PNG of one colour. */
-function picture(): string {
-  const file = path.join(os.tmpdir(), 'tvx-media-pic.png');
-  if (fs.existsSync(file)) return file;
-  const [w, h] = [80, 60];
-  const raw = Buffer.concat(Array.from({ length: h }, () => Buffer.from([0, ...Array.from({ length: w }, () => [231, 140, 8]).flat()])));
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = table[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(Buffer.concat([Buffer.from(type), data])));
-    return Buffer.concat([len, Buffer.from(type), data, sum]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  fs.writeFileSync(file, Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', zlib.deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]));
-  return file;
-}
 
 async function inGroup(userId: number): Promise<Page> {
-  const s = await control('/__test/session', { userId });
+  const { s, storage } = await session(userId, { im: true });
   const page = await openPage(groupUrl(s.myUsername), {
-    storage: { token: s.token, userInfo: s.userInfo, hxLoginInfo: s.hxLoginInfo, myUsername: s.myUsername, versionCode: 101 },
+    storage,
     // what the page plays, to be seen from the test
     before: (p) =>
       void p.addInitScript(() => {

@@ -1,14 +1,11 @@
 import { describe, it, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, control } from './browser';
+import { openPage, control, session } from './browser';
 
 const INBOX = '/pages/conversation/recyclingMessageList';
 const SHOTS = process.env.TVX_SHOTS;
 
-async function login(userId: number) {
-  const s = await control('/__test/session', { userId });
-  return { s, storage: { token: s.token, userInfo: s.userInfo, hxLoginInfo: s.hxLoginInfo, myUsername: s.myUsername, versionCode: 101 } };
-}
+const login = (userId: number) => session(userId, { im: true });
 const top = (page: Page) => page.locator('.tvx-page--top');
 const route = (page: Page) => top(page).getAttribute('data-route');
 const shot = async (page: Page, name: string) => {

@@ -1,33 +1,10 @@
 import { describe, it, expect } from 'vitest';
-import type { Page } from 'playwright-core';
-import path from 'node:path';
-import os from 'node:os';
-import fs from 'node:fs';
-import { openPage, control, baseURL } from './browser';
+import { openPage, control, baseURL, session, topOf, api, confirmDialog, pngFile } from './browser';
 
-/** A 1×1 PNG to pick as a screenshot. */
-function picture(): string {
-  const file = path.join(os.tmpdir(), 'tvx-recycle-shot.png');
-  if (!fs.existsSync(file)) fs.writeFileSync(file, Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4v5oBAAQ3AhZ4MOiwAAAAAElFTkSuQmCC', 'base64'));
-  return file;
-}
 
-async function seller() {
-  const s = await control('/__test/session', { userId: 2 });
-  return { s, storage: { token: s.token, userInfo: s.userInfo, myUsername: s.myUsername, hxLoginInfo: s.hxLoginInfo, versionCode: 101 } };
-}
-const api = async (p: string, token: string) => (await fetch(baseURL() + '/api' + p, { headers: { Authorization: token, Token: token } })).json();
-
-function on(page: Page) {
-  const top = page.locator('.tvx-page--top');
-  return { top, route: () => top.getAttribute('data-route') };
-}
-async function confirmDialog(page: Page, text: string) {
-  const d = page.locator('.van-dialog').filter({ hasText: text });
-  await d.waitFor();
-  await d.locator('.van-dialog__confirm').click();
-  await d.waitFor({ state: 'hidden' });
-}
+const seller = () => session(2, { im: true });
+const on = topOf;
+const picture = () => pngFile('recycle-shot', [231, 140, 8], [1, 1]);
 
 describe('recycling', () => {
   it('a seller sends a recycle clue, a recycler’s quote comes in the chat, the seller accepts it and reaches the trade group', async () => {

@@ -1,11 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, control, baseURL } from './browser';
+import { openPage, control, baseURL, session } from './browser';
 
-async function sessionPage(userId: number, path: string): Promise<Page> {
-  const s = await control('/__test/session', { userId });
-  return openPage(path, { storage: { token: s.token, userInfo: s.userInfo, myUsername: s.myUsername, versionCode: 101 } });
-}
+const sessionPage = async (userId: number, path: string): Promise<Page> => openPage(path, { storage: (await session(userId)).storage });
 
 // the road of one rent: rent list, filter, listing, confirmation, cashier, payment, the owner's side
 describe('rent road', () => {

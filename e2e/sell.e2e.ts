@@ -1,53 +1,11 @@
 import { describe, it, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import path from 'node:path';
-import os from 'node:os';
-import fs from 'node:fs';
-import zlib from 'node:zlib';
-import { openPage, control, baseURL } from './browser';
+import { openPage, control, baseURL, session, topOf, api, pngFile } from './browser';
 
-/** A small one-colour PNG, written once, to pick as a screenshot. */
-function picture(name: string, rgb: [number, number, number]): string {
-  const file = path.join(os.tmpdir(), 'tvx-sell-' + name + '.png');
-  if (fs.existsSync(file)) return file;
-  const [w, h] = [60, 40];
-  const raw = Buffer.concat(Array.from({ length: h }, () => Buffer.from([0, ...Array.from({ length: w }, () => rgb).flat()])));
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const t = Buffer.from(type);
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(Buffer.concat([t, data])));
-    return Buffer.concat([len, t, data, sum]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  fs.writeFileSync(file, Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', zlib.deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]));
-  return file;
-}
 
-async function seller() {
-  const s = await control('/__test/session', { userId: 2 });
-  return { s, storage: { token: s.token, userInfo: s.userInfo, myUsername: s.myUsername, versionCode: 101 } };
-}
-const api = async (p: string, token: string) => (await fetch(baseURL() + '/api' + p, { headers: { Authorization: token, Token: token } })).json();
-
-function on(page: Page) {
-  const top = page.locator('.tvx-page--top');
-  return { top, route: () => top.getAttribute('data-route') };
-}
+const seller = () => session(2);
+const on = topOf;
+const picture = (name: string, rgb: [number, number, number]) => pngFile('sell-' + name, rgb);
 
 /** Picks the region the picker offers first and confirms it. */
 async function pickRegion(page: Page) {
