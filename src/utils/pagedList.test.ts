@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest';
 import { reactive } from 'vue';
-import { createPagedList, type PagedHost } from './pagedList';
+import { createPagedList, refusalOf, type PagedHost } from './pagedList';
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 function deferred<T>() {
@@ -84,6 +84,34 @@ describe('paged list', () => {
     await pager.next();
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
     expect(host.list).toHaveLength(20);
+  });
+
+  it('a refused page is no empty page: its message is told, the rows stay and the same page is asked next', async () => {
+    const fetch = vi.fn(async (p: number) => (p === 2 && fetch.mock.calls.length === 2 ? { code: 500, msg: '服务繁忙' } : { rows: rows(10, p * 10) }));
+    const host = reactive<PagedHost<{ id: number }>>({ list: [], loadMore: 'loadmore' });
+    const refused = vi.fn();
+    const pager = createPagedList(host, { fetch, onRefused: refused });
+    await pager.reload();
+    await pager.next();
+    expect(refused).toHaveBeenCalledWith('服务繁忙');
+    expect(host.list).toHaveLength(10);
+    expect(host.loadMore).toBe('loadmore');
+    await pager.next();
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
+    expect(host.list).toHaveLength(20);
+  });
+
+  it.each([
+    ['a refusal with its message', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
+    ['a refusal without one', { code: '500' }, '加载失败，请稍后再试'],
+    ['a blank message', { code: 403, msg: '  ' }, '加载失败，请稍后再试'],
+    ['success', { code: 200, rows: [] }, null],
+    ['no code (a bare page)', { rows: [] }, null],
+    ['the login prompt', { code: 401, msg: '请登录' }, null],
+    ['a list', [], null],
+    ['nothing', null, null],
+  ])('refusalOf: %s', (_n, reply, want) => {
+    expect(refusalOf(reply)).toBe(want);
   });
 
   it('keepRows leaves the shown rows until page 1 replaces them', async () => {

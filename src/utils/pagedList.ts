@@ -1,6 +1,8 @@
 // The one paged-list helper: page numbers, the footer state and appending, for every list that
 // loads ten rows at a time. A reply to a list that has since been reloaded is dropped, so a late
-// answer to an old search never lands in the new one.
+// answer to an old search never lands in the new one. A reply the server refused is no empty
+// page: its message is shown and the same page can be asked again.
+import { showToast } from '../platform/feedback';
 
 export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore';
 
@@ -17,6 +19,8 @@ export interface PagedListOptions {
   fetch: (pageNum: number, pageSize: number) => Promise<unknown>;
   /** the rows of a reply (default: its `rows`; anything that is not a list is none) */
   rowsOf?: (reply: any) => unknown;
+  /** a refused reply's message; by default it is toasted */
+  onRefused?: (msg: string) => void;
   /** after every current reply or failure (e.g. stop the pull-down indicator) */
   onSettled?: (ok: boolean) => void;
 }
@@ -42,6 +46,19 @@ export function rowsOf(reply: unknown): unknown[] {
   return Array.isArray(rows) ? rows : [];
 }
 
+const REFUSED = '加载失败，请稍后再试';
+
+/**
+ * The message of a reply the server refused: a record whose code is set and is not 200 (401 is
+ * the login prompt's own); null for any other reply.
+ */
+export function refusalOf(reply: unknown): string | null {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null;
+  const { code, msg } = reply as { code?: unknown; msg?: unknown };
+  if (code === undefined || code === null || code === '' || Number(code) === 200 || Number(code) === 401) return null;
+  return typeof msg === 'string' && msg.trim() ? msg : REFUSED;
+}
+
 export function createPagedList<T>(host: PagedHost<T>, o: PagedListOptions): PagedList {
   const pageSize = o.pageSize ?? 10;
   let pageNum = 1;
@@ -63,6 +80,15 @@ export function createPagedList<T>(host: PagedHost<T>, o: PagedListOptions): Pag
       return;
     }
     if (mine !== generation) return;
+    const refused = refusalOf(reply);
+    if (refused !== null) {
+      // nothing shown changes; the next "next" asks this page again
+      host.loadMore = 'loadmore';
+      if (o.onRefused) o.onRefused(refused);
+      else showToast({ title: refused, icon: 'none' });
+      o.onSettled?.(false);
+      return;
+    }
     const raw = o.rowsOf ? o.rowsOf(reply) : rowsOf(reply);
     const rows = (Array.isArray(raw) ? raw : []) as T[];
     if (replace) {
