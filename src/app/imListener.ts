@@ -110,15 +110,20 @@ export async function unreadCounter(client: ImClient, msg?: ImMessage): Promise<
   let profile: ImProfile = {};
   let groupName = '';
   if (!readConversations(me)[key]) {
+    // a failed read still counts the message: the entry shows the IM name (the group id)
     try {
       const r = await client.fetchUserInfoById(msg.from);
       profile = r?.data?.[msg.from] ?? {};
-      if (group) {
+    } catch {
+      profile = {};
+    }
+    if (group) {
+      try {
         const g = await getGroupDetailInfo(msg.to);
         groupName = text(g?.data?.groupName);
+      } catch {
+        groupName = '';
       }
-    } catch {
-      return;
     }
   }
   // the same message may have been counted while the replies were awaited
@@ -127,7 +132,7 @@ export async function unreadCounter(client: ImClient, msg?: ImMessage): Promise<
   // read, change and store in one step after the replies, so no other change is lost
   const next = addIncoming(
     { id: text(msg.id), key, group, from: text(msg.from), time: msg.time, preview, mentionsMe: mentions },
-    { nickname: text(profile.nickname), avatarUrl: text(profile.avatarurl), groupName },
+    { nickname: text(profile.nickname) || text(msg.from), avatarUrl: text(profile.avatarurl), groupName: groupName || text(msg.to) },
     me,
   );
   recount(next);

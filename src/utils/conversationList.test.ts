@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { asConversationList, unreadTotal, withIncoming, withRead, withRecalled, type ConversationEntry, type IncomingMessage } from './conversationList';
+import { asConversationList, byLatest, unreadTotal, withIncoming, withRead, withRecalled, type ConversationEntry, type IncomingMessage } from './conversationList';
 
 const entry = (key: string, o: Partial<ConversationEntry> = {}) => ({ conversationKey: key, unreadMessageNum: 0, latestMessage: { msg: 'x', type: 'txt' }, ...o }) as ConversationEntry;
 const msg = (o: Partial<IncomingMessage> = {}): IncomingMessage => ({
@@ -104,5 +104,23 @@ describe('reading, recalls and totals', () => {
     [null, []],
   ])('a stored %o reads as a list with keys %o', (stored, keys) => {
     expect(Object.keys(asConversationList(stored))).toEqual(keys);
+  });
+});
+
+describe('display order', () => {
+  it.each([
+    [
+      'numeric group ids do not stay above newer chats',
+      { kf_xiaoyu: entry('kf_xiaoyu', { latestSendTime: 3000 }), '230517001': entry('230517001', { latestSendTime: 1000 }), '230517002': entry('230517002', { latestSendTime: 2000 }) },
+      ['kf_xiaoyu', '230517002', '230517001'],
+    ],
+    [
+      'a live message in a numeric group brings it first',
+      withIncoming({ '230517001': entry('230517001', { latestSendTime: 1000, conversationType: 'groupChat' }), kf_anan: entry('kf_anan', { latestSendTime: 1500 }) }, msg({ key: '230517001', group: true, time: 2000 }), { me: 'me' }),
+      ['230517001', 'kf_anan'],
+    ],
+    ['one time keeps the list order; no time goes last', { b: entry('b'), a: entry('a', { latestSendTime: 5 }), c: entry('c', { latestSendTime: 5 }) }, ['a', 'c', 'b']],
+  ])('%s', (_n, list, keys) => {
+    expect(byLatest(list).map((e) => e.conversationKey)).toEqual(keys);
   });
 });

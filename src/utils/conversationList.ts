@@ -70,6 +70,21 @@ export function withFirst(list: ConversationList, key: string, entry: Conversati
   return out;
 }
 
+/** Milliseconds of an entry's latest message; 0 when it has none. */
+export function sendTimeOf(e: ConversationEntry): number {
+  const n = Number(e?.latestSendTime);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/**
+ * The entries newest first by their latest message. The key order of the list cannot be the
+ * display order: an object lists integer-like keys (numeric group ids) before all others.
+ * Entries of one time keep their order.
+ */
+export function byLatest(list: ConversationList): ConversationEntry[] {
+  return (Object.values(list).filter(isRecord) as ConversationEntry[]).sort((a, b) => sendTimeOf(b) - sendTimeOf(a));
+}
+
 /** Unread messages of the list plus the unread system messages. */
 export function unreadTotal(list: ConversationList, sysUnread: unknown): number {
   let total = Number(sysUnread) || 0;

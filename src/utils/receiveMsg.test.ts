@@ -2,6 +2,7 @@ import { describe, it, expect, vi } from 'vitest';
 import { toChatMessage, receiveMsg } from './receiveMsg';
 import { withUnreadId, withoutUnreadId, withoutRendered, launchUnreadIds } from './unreadIds';
 import { pageBus } from './emitter';
+import { cluePushLink } from './msgLinks';
 
 describe('incoming-message mapper', () => {
   it('maps a single-chat text message', () => {
@@ -40,14 +41,21 @@ describe('incoming-message mapper', () => {
   });
 
   it('carries business fields only when present and not empty', () => {
-    expect(toChatMessage({ type: 'groupchat', to: 'g', customEvent: 'goods', customExts: { content: 'x' }, ext: { businessState: 5, businessFunction: 0 } }, 'custom', { myName: 'a1' })).toMatchObject({
+    expect(toChatMessage({ type: 'groupchat', to: 'g', customEvent: 'goods', customExts: { content: 'x' }, ext: { businessState: 5, businessFunction: 0, businessId: '' } }, 'custom', { myName: 'a1' })).toMatchObject({
       businessState: 5,
       businessFunction: null,
+      businessId: null,
       content: 'x',
       customType: 'goods',
       sessionId: 'g',
       msgType: '2',
     });
+  });
+
+  it('a live quote push keeps the clue it is about, so that its button opens that clue', () => {
+    const m = toChatMessage({ type: 'chat', from: 'kf_huishou', to: 'a1', customEvent: 'b_backcluepush', customExts: { content: '{}' }, ext: { businessId: 70902 } }, 'custom', { myName: 'a1' });
+    expect(m).toMatchObject({ customType: 'b_backcluepush', businessId: 70902 });
+    expect(cluePushLink(m!)).toBe('/pages/retrieveAccount/mySaled/clue?id=70902');
   });
 
   it('never throws on a message without fields', () => {
