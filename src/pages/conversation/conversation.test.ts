@@ -178,7 +178,7 @@ describe('messages tab: list', () => {
     await input.setValue('');
     await input.trigger('keypress', { key: 'Enter', keyCode: 13 });
     await vi.waitFor(() => expect(keysOf(wrapper)).toEqual(['kf_xiaoyu', 'g100']), WAIT);
-    expect(s.requestsTo(SESSIONS).at(-1)!.query.sessionName).toBeUndefined();
+    expect(s.requestsTo(SESSIONS).at(-1)!.query.sessionName).toBe('');
     expect(Object.keys(getStorageSync<any>(LIST_KEY))).toEqual(['kf_xiaoyu', 'g100']);
   });
 
