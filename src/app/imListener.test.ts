@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { previewOf, unreadCounter, recount, onRecall, onPresence, loadFriendProfiles, registerImListener, chunk } from './imListener';
+import { previewOf, unreadCounter, onRecall, onPresence, loadFriendProfiles, registerImListener, chunk } from './imListener';
+import { recount } from './chatStore';
 import { createAppObject } from '../App';
 import { getApp } from './appData';
 import { setStorageSync, getStorageSync } from '../platform/storage';

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { asConversationList, byLatest, unreadTotal, withIncoming, withRead, withRecalled, type ConversationEntry, type IncomingMessage } from './conversationList';
+import { asConversationList, byLatest, followStored, withoutEntry, unreadTotal, withIncoming, withRead, withRecalled, type ConversationEntry, type IncomingMessage } from './conversationList';
 
 const entry = (key: string, o: Partial<ConversationEntry> = {}) => ({ conversationKey: key, unreadMessageNum: 0, latestMessage: { msg: 'x', type: 'txt' }, ...o }) as ConversationEntry;
 const msg = (o: Partial<IncomingMessage> = {}): IncomingMessage => ({
@@ -122,5 +122,23 @@ describe('display order', () => {
     ['one time keeps the list order; no time goes last', { b: entry('b'), a: entry('a', { latestSendTime: 5 }), c: entry('c', { latestSendTime: 5 }) }, ['a', 'c', 'b']],
   ])('%s', (_n, list, keys) => {
     expect(byLatest(list).map((e) => e.conversationKey)).toEqual(keys);
+  });
+});
+
+describe('the shown list beside the stored one', () => {
+  const stored = { a: entry('a', { unreadMessageNum: 2 }), b: entry('b', { unreadMessageNum: 1 }) };
+  it.each([
+    ['the whole list takes the stored one over', { a: entry('a') }, false, { a: 2, b: 1 }],
+    ['a search keeps its matches, as stored now', { a: entry('a') }, true, { a: 2 }],
+    ['a match the stored list lacks stays as shown', { a: entry('a'), z: entry('z', { unreadMessageNum: 4 }) }, true, { a: 2, z: 4 }],
+  ])('%s', (_n, shown, search, counts) => {
+    const next = followStored(shown, stored, search);
+    expect(Object.fromEntries(Object.entries(next).map(([k, e]) => [k, e.unreadMessageNum]))).toEqual(counts);
+  });
+
+  it('drops one entry, and keeps the list itself when it is not there', () => {
+    expect(Object.keys(withoutEntry(stored, 'a'))).toEqual(['b']);
+    expect(withoutEntry(stored, 'zz')).toBe(stored);
+    expect(Object.keys(stored)).toEqual(['a', 'b']);
   });
 });

@@ -1,6 +1,6 @@
 // The stored conversation list as plain values: its entries, the preview of a message, a live
 // message folded into the list, marking one entry read and the unread total. Storage is the
-// conversation store's business (src/app/conversationStore.ts).
+// chat store's business (src/app/chatStore.ts).
 import { isRecord, text } from './values';
 
 export interface ConversationEntry {
@@ -170,4 +170,18 @@ export function withRead(list: ConversationList, key: string, fallback?: Convers
 export function withRecalled(list: ConversationList, key: string): ConversationList | null {
   if (!key || !list[key]) return null;
   return { ...list, [key]: { ...list[key], latestMessage: { msg: RECALLED_PREVIEW, type: 'txt' } } };
+}
+
+/** The shown list after the stored one changed: the stored list, or while a search is shown only its matches, as stored now. */
+export function followStored(shown: ConversationList, stored: ConversationList, search: boolean): ConversationList {
+  if (!search) return stored;
+  return Object.fromEntries(Object.entries(shown).map(([k, e]) => [k, stored[k] ?? e]));
+}
+
+/** The list without the entry of `key`. */
+export function withoutEntry(list: ConversationList, key: string): ConversationList {
+  if (!(key in list)) return list;
+  const next = { ...list };
+  delete next[key];
+  return next;
 }
