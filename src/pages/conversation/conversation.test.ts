@@ -208,6 +208,15 @@ describe('messages tab: list', () => {
     expect(rowsOf(r.wrapper)).toHaveLength(0);
   });
 
+  it('a refused list says so and keeps what is shown and stored', async () => {
+    const { s, wrapper, entry } = await open({ rows: [row({})], list: { kf_xiaoyu: stored('kf_xiaoyu', { unreadMessageNum: 2 }) } });
+    s.override({ path: SESSIONS, body: { code: 500, msg: '服务繁忙' } });
+    callHook(entry, 'onShow');
+    await vi.waitFor(() => expect(toasts()).toContain('服务繁忙'), WAIT);
+    expect(keysOf(wrapper)).toEqual(['kf_xiaoyu']);
+    expect(getStorageSync<any>(LIST_KEY).kf_xiaoyu.unreadMessageNum).toBe(2);
+  });
+
   it('drops a dissolved group from the loaded list with a toast', async () => {
     const { wrapper } = await open({ rows: [row({}), groupRow()] });
     appEmitter.fire('em.invite.deleteGroup', { gid: 'g100' });
