@@ -21,7 +21,7 @@ import type { ConversationEntry } from '../utils/conversationList';
 const KEY = 'EASEIM_me_conversationList';
 const entry = (key: string, n = 0) => ({ conversationKey: key, unreadMessageNum: n, latestMessage: { msg: 'x', type: 'txt' } }) as ConversationEntry;
 
-describe('conversation store', () => {
+describe('chat store: the conversation list', () => {
   it.each([
     ['nothing stored', undefined, {}],
     ['a list', { a: entry('a') }, { a: entry('a') }],
@@ -88,7 +88,7 @@ describe('conversation store', () => {
   });
 });
 
-describe('unread-id store', () => {
+describe('chat store: unread ids', () => {
   it('adds once, still firing; removes only what is there', () => {
     const fired = vi.fn();
     appEmitter.on('UNDATE_UNREAD_IDS', fired);

@@ -108,14 +108,14 @@ export async function unreadCounter(client: ImClient, msg?: ImMessage): Promise<
       const r = await client.fetchUserInfoById(msg.from);
       profile = r?.data?.[msg.from] ?? {};
     } catch {
-      profile = {};
+      // named by the IM name below
     }
     if (group) {
       try {
         const g = await getGroupDetailInfo(msg.to);
         groupName = text(g?.data?.groupName);
       } catch {
-        groupName = '';
+        // named by the group id below
       }
     }
   }
