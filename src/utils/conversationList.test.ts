@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { asConversationList, byLatest, followStored, withoutEntry, unreadTotal, withIncoming, withRead, withRecalled, type ConversationEntry, type IncomingMessage } from './conversationList';
+import { asConversationList, byLatest, chatTargetOfEntry, entriesOfTab, followStored, withoutEntry, unreadTotal, withIncoming, withRead, withRecalled, type ConversationEntry, type IncomingMessage } from './conversationList';
 
 const entry = (key: string, o: Partial<ConversationEntry> = {}) => ({ conversationKey: key, unreadMessageNum: 0, latestMessage: { msg: 'x', type: 'txt' }, ...o }) as ConversationEntry;
 const msg = (o: Partial<IncomingMessage> = {}): IncomingMessage => ({
@@ -122,6 +122,25 @@ describe('display order', () => {
     ['one time keeps the list order; no time goes last', { b: entry('b'), a: entry('a', { latestSendTime: 5 }), c: entry('c', { latestSendTime: 5 }) }, ['a', 'c', 'b']],
   ])('%s', (_n, list, keys) => {
     expect(byLatest(list).map((e) => e.conversationKey)).toEqual(keys);
+  });
+
+  it.each([
+    ['', ['kf', '230517001']],
+    ['groupChat', ['230517001']],
+    ['singleChat', ['kf']],
+  ])('the tab %o shows %o', (tab, keys) => {
+    const list = { '230517001': entry('230517001', { conversationType: 'groupChat', latestSendTime: 1 }), kf: entry('kf', { conversationType: 'singleChat', latestSendTime: 2 }) };
+    expect(entriesOfTab(list, tab).map((e) => e.conversationKey)).toEqual(keys);
+  });
+});
+
+describe('the chat an entry opens', () => {
+  it.each([
+    ['a single chat with the peer\'s name', entry('kf', { conversationType: 'singleChat', conversationInfo: { name: '客服小雨', avatarUrl: '' } }), { myName: 'me', your: 'kf', yourNickName: '客服小雨' }, false],
+    ['a group by its name', entry('g1', { conversationType: 'groupChat', groupName: '订单群' }), { myName: 'me', your: 'g1', groupId: 'g1', yourNickName: '订单群' }, true],
+    ['a group without a name by its id', entry('g1', { conversationType: 'chatRoom' as never }), { myName: 'me', your: 'g1', groupId: 'g1', yourNickName: 'g1' }, true],
+  ])('%s', (_n, e, target, group) => {
+    expect(chatTargetOfEntry(e, 'me')).toEqual({ target, group });
   });
 });
 

@@ -2,6 +2,7 @@
 // message folded into the list, marking one entry read and the unread total. Storage is the
 // chat store's business (src/app/chatStore.ts).
 import { isRecord, text } from './values';
+import type { ChatTarget } from './routes';
 
 export interface ConversationEntry {
   sessionId: string;
@@ -184,4 +185,19 @@ export function withoutEntry(list: ConversationList, key: string): ConversationL
   const next = { ...list };
   delete next[key];
   return next;
+}
+
+/** The entries a tab shows, newest first: all of them for "", else those of its kind. */
+export function entriesOfTab(list: ConversationList, tab: string): ConversationEntry[] {
+  const all = byLatest(list);
+  return tab === '' ? all : all.filter((e) => e.conversationType === tab);
+}
+
+/** The chat an entry opens, and whether it is the group chat. */
+export function chatTargetOfEntry(e: ConversationEntry, me: string): { target: ChatTarget; group: boolean } {
+  const key = e.conversationKey;
+  if (e.conversationType === 'groupChat' || (e.conversationType as string) === 'chatRoom') {
+    return { target: { myName: me, your: key, groupId: key, yourNickName: e.groupName || key }, group: true };
+  }
+  return { target: { myName: me, your: key, yourNickName: e.conversationInfo?.name ?? '' }, group: false };
 }
