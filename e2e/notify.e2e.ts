@@ -74,6 +74,17 @@ describe('notifications and the merchant inbox', () => {
     await page.goBack();
     const group = top(page).locator('.rml__row[data-key="230517001"]');
     await group.waitFor({ timeout: 10000 });
+    // a finger held on the row: the menu stays after the lift-off, a tap beside it closes it
+    const box = (await group.boundingBox())!;
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 120, y: box.y + 20 }] });
+    await top(page).locator('.rml__menu').waitFor();
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => top(page).locator('.rml__menu').count()).toBe(1);
+    expect(await route(page)).toBe(INBOX.slice(1));
+    await page.touchscreen.tap(300, 600);
+    await top(page).locator('.rml__menu').waitFor({ state: 'detached' });
+    // the same menu by a right click, and the delete
     await group.dispatchEvent('contextmenu', { clientX: 200, clientY: 150 });
     await top(page).locator('.rml__menu-btn').click();
     await page.locator('.van-dialog__confirm').click();

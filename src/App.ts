@@ -73,13 +73,13 @@ interface ImParts {
   listener: Listener;
 }
 
-type UnreadKit = typeof import('./app/unreadCount');
+type UnreadKit = typeof import('./app/chatStore');
 let unreadKit: UnreadKit | null = null;
 let unreadKitLoading: Promise<UnreadKit> | null = null;
 /** The unread counting of the chats (the messages tab's dot, the icon badge), loaded once. */
 function loadUnreadKit(): Promise<UnreadKit> {
   if (!unreadKitLoading) {
-    unreadKitLoading = import('./app/unreadCount').then((kit) => (unreadKit = kit));
+    unreadKitLoading = import('./app/chatStore').then((kit) => (unreadKit = kit));
     unreadKitLoading.catch(() => (unreadKitLoading = null));
   }
   return unreadKitLoading;
@@ -219,7 +219,7 @@ export function createAppObject(given?: ImClient): AppObject {
       connectAsked = false;
       exited = false;
       // the stored unread ids belong to the chats: their code loads only when there are some
-      if (getStorageSync(SK.unreadMsgIds) !== '') void import('./app/unreadIds').then((m) => m.loadUnreadIds(), (e) => console.error('unread ids', e));
+      if (getStorageSync(SK.unreadMsgIds) !== '') void loadUnreadKit().then((m) => m.loadUnreadIds(), (e) => console.error('unread ids', e));
       void tenantStep(globalData).catch((e) => console.error('tenant step', e));
       versionCheck();
       updateTimer = setTimeout(() => void checkAppUpdate(false), 1000);

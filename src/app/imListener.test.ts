@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { previewOf, unreadCounter, recount, onRecall, onPresence, loadFriendProfiles, registerImListener, chunk } from './imListener';
+import { previewOf, unreadCounter, onRecall, onPresence, loadFriendProfiles, registerImListener, chunk } from './imListener';
+import { recount } from './chatStore';
 import { createAppObject } from '../App';
 import { getApp } from './appData';
 import { setStorageSync, getStorageSync } from '../platform/storage';
@@ -112,15 +113,22 @@ describe('unread counter', () => {
     expect(list.g1).toMatchObject({ referMe: 'me', unreadMessageNum: 3, latestMessage: { msg: '好的' } });
   });
 
-  it('a failed profile fetch for a new entry stores nothing and fires nothing', async () => {
+  it('a failed profile read still counts a new chat, named by its IM name; a failed group read by the group id', async () => {
     setStorageSync('myUsername', 'me');
+    const s = useStandIn();
+    s.override({ path: '/group/info/230517001', body: { code: 500, msg: '服务繁忙' } });
     const im = fakeIm();
-    im.fetchUserInfoById.mockRejectedValueOnce(new Error('down'));
+    im.fetchUserInfoById.mockRejectedValue(new Error('down'));
     const spots = vi.fn();
     appEmitter.on('em.unreadspot', spots);
     await unreadCounter(im, text({}));
-    expect(getStorageSync(KEY)).toBe('');
-    expect(spots).not.toHaveBeenCalled();
+    await unreadCounter(im, text({ id: 'g-1', type: 'groupchat', to: '230517001', from: 'p1', data: '大家好' }));
+    expect(getStorageSync(KEY)).toMatchObject({
+      p9: { unreadMessageNum: 1, conversationInfo: { name: 'p9', avatarUrl: '' }, fromInfo: { fromId: 'p9', fromName: 'p9' } },
+      '230517001': { unreadMessageNum: 1, conversationInfo: { name: '230517001' }, fromInfo: { fromName: 'p1' } },
+    });
+    expect(getApp().globalData.unReadMessageNum).toBe(2);
+    expect(spots).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -1,6 +1,6 @@
-// The IM listener: incoming messages to the stored conversation list, the unread counter
-// with the tab-3 dot and icon badge, read receipts, presence, profiles and re-login.
-import { getStorageSync, setStorageSync } from '../platform/storage';
+// The IM listener: incoming messages to the open message list and, through the unread counter,
+// to the chat store; read receipts, presence, profiles and re-login.
+import { setStorageSync } from '../platform/storage';
 import { showToast, showModal, hideLoading } from '../platform/feedback';
 import { getCurrentPages, navigateTo } from '../platform/router';
 import type { ImClient, ImMessage, ImPresence, ImRecall, ImGroupInvite, ImProfile } from '../platform/im/client';
@@ -13,17 +13,14 @@ import { storedUser } from '../utils/loginState';
 import { chatUrl, parseChatTarget, SINGLE_CHAT, GROUP_CHAT } from '../utils/routes';
 import { text } from '../utils/values';
 import { ask } from '../utils/reply';
-import { previewOf, type ConversationList } from '../utils/conversationList';
+import { previewOf } from '../utils/conversationList';
 import { getInfo } from '../services/user';
 import { getHxToken, getGroupDetailInfo } from '../services/im';
 import { getApp } from './appData';
-import { addIncoming, markRecalled, myImName, readConversations } from './conversationStore';
-import { recount } from './unreadCount';
-import { DELETE_UNREAD_ID_ONE, DELETE_UNREAD_ID_CONVER } from './unreadIds';
+import { addIncoming, conversationReadArrived, markRecalled, myImName, readConversations, readReceiptArrived, recount, storeNotice } from './chatStore';
 
 export { EV_LISTENER };
-export { previewOf, RECALLED_PREVIEW, type ConversationEntry, type ConversationList } from '../utils/conversationList';
-export { recount };
+export { previewOf };
 
 /** Sorts in place by number, then cuts into batches of `size`. */
 export function chunk<T>(list: T[], size: number): T[][] | T[] {
@@ -37,10 +34,6 @@ export function chunk<T>(list: T[], size: number): T[][] | T[] {
   const out: T[][] = [];
   for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
   return out;
-}
-
-export function readConversationList(me = myImName()): ConversationList {
-  return readConversations(me);
 }
 
 /** The chat page on top of the stack and its target, if the top page is one. */
@@ -110,15 +103,20 @@ export async function unreadCounter(client: ImClient, msg?: ImMessage): Promise<
   let profile: ImProfile = {};
   let groupName = '';
   if (!readConversations(me)[key]) {
+    // a failed read still counts the message: the entry shows the IM name (the group id)
     try {
       const r = await client.fetchUserInfoById(msg.from);
       profile = r?.data?.[msg.from] ?? {};
-      if (group) {
+    } catch {
+      // named by the IM name below
+    }
+    if (group) {
+      try {
         const g = await getGroupDetailInfo(msg.to);
         groupName = text(g?.data?.groupName);
+      } catch {
+        // named by the group id below
       }
-    } catch {
-      return;
     }
   }
   // the same message may have been counted while the replies were awaited
@@ -127,7 +125,7 @@ export async function unreadCounter(client: ImClient, msg?: ImMessage): Promise<
   // read, change and store in one step after the replies, so no other change is lost
   const next = addIncoming(
     { id: text(msg.id), key, group, from: text(msg.from), time: msg.time, preview, mentionsMe: mentions },
-    { nickname: text(profile.nickname), avatarUrl: text(profile.avatarurl), groupName },
+    { nickname: text(profile.nickname) || text(msg.from), avatarUrl: text(profile.avatarurl), groupName: groupName || text(msg.to) },
     me,
   );
   recount(next);
@@ -181,13 +179,6 @@ export async function imRelogin(): Promise<void> {
   getApp().globalData.conn.open({ user: info.hxusername, accessToken: info.hxtoken });
 }
 
-function informStore(kind: string, notice: unknown): void {
-  const list = getStorageSync<unknown[]>(SK.inform);
-  const next = Array.isArray(list) ? list.slice() : [];
-  next.push({ kind, notice, at: Date.now() });
-  setStorageSync(SK.inform, next.slice(-200));
-}
-
 export function onPresence(p: ImPresence): void {
   const data = getApp().globalData;
   switch (p?.type) {
@@ -195,7 +186,7 @@ export function onPresence(p: ImPresence): void {
       const i = data.saveFriendList.findIndex((n: ImPresence) => n?.from === p.from);
       if (i >= 0) data.saveFriendList.splice(i, 1, p);
       else {
-        informStore('subscribe', p);
+        storeNotice('subscribe', p);
         data.saveFriendList.push(p);
       }
       appEmitter.fire(EV_LISTENER.subscribe);
@@ -224,7 +215,7 @@ export function onPresence(p: ImPresence): void {
       if (i >= 0) data.saveGroupInvitedList.splice(i, 1, p);
       else {
         data.saveGroupInvitedList.push(p);
-        informStore('invite', p);
+        storeNotice('invite', p);
       }
       appEmitter.fire(EV_LISTENER.inviteJoinGroup);
       break;
@@ -275,13 +266,8 @@ export function registerImListener(client: ImClient, ring: Ring): void {
     },
     onTextMessage: (m) => onMessage(m, 'txt'),
     onCustomMessage: (m) => onMessage(m, 'custom'),
-    onReadMessage: (r) => {
-      if (r?.from === myImName()) return;
-      setTimeout(() => DELETE_UNREAD_ID_ONE(r.mid), 500);
-    },
-    onChannelMessage: (r) => {
-      if (r?.chatType === 'singleChat') DELETE_UNREAD_ID_CONVER(r.from);
-    },
+    onReadMessage: (r) => readReceiptArrived(r),
+    onChannelMessage: (r) => conversationReadArrived(r),
     onPresence: (p) => onPresence(p),
     onRecallMessage: (r) => onRecall(r),
     onInviteMessage: (i: ImGroupInvite) => {

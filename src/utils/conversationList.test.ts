@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { asConversationList, unreadTotal, withIncoming, withRead, withRecalled, type ConversationEntry, type IncomingMessage } from './conversationList';
+import { asConversationList, byLatest, chatTargetOfEntry, entriesOfTab, followStored, withoutEntry, unreadTotal, withIncoming, withRead, withRecalled, type ConversationEntry, type IncomingMessage } from './conversationList';
 
 const entry = (key: string, o: Partial<ConversationEntry> = {}) => ({ conversationKey: key, unreadMessageNum: 0, latestMessage: { msg: 'x', type: 'txt' }, ...o }) as ConversationEntry;
 const msg = (o: Partial<IncomingMessage> = {}): IncomingMessage => ({
@@ -104,5 +104,60 @@ describe('reading, recalls and totals', () => {
     [null, []],
   ])('a stored %o reads as a list with keys %o', (stored, keys) => {
     expect(Object.keys(asConversationList(stored))).toEqual(keys);
+  });
+});
+
+describe('display order', () => {
+  it.each([
+    [
+      'numeric group ids do not stay above newer chats',
+      { kf_xiaoyu: entry('kf_xiaoyu', { latestSendTime: 3000 }), '230517001': entry('230517001', { latestSendTime: 1000 }), '230517002': entry('230517002', { latestSendTime: 2000 }) },
+      ['kf_xiaoyu', '230517002', '230517001'],
+    ],
+    [
+      'a live message in a numeric group brings it first',
+      withIncoming({ '230517001': entry('230517001', { latestSendTime: 1000, conversationType: 'groupChat' }), kf_anan: entry('kf_anan', { latestSendTime: 1500 }) }, msg({ key: '230517001', group: true, time: 2000 }), { me: 'me' }),
+      ['230517001', 'kf_anan'],
+    ],
+    ['one time keeps the list order; no time goes last', { b: entry('b'), a: entry('a', { latestSendTime: 5 }), c: entry('c', { latestSendTime: 5 }) }, ['a', 'c', 'b']],
+  ])('%s', (_n, list, keys) => {
+    expect(byLatest(list).map((e) => e.conversationKey)).toEqual(keys);
+  });
+
+  it.each([
+    ['', ['kf', '230517001']],
+    ['groupChat', ['230517001']],
+    ['singleChat', ['kf']],
+  ])('the tab %o shows %o', (tab, keys) => {
+    const list = { '230517001': entry('230517001', { conversationType: 'groupChat', latestSendTime: 1 }), kf: entry('kf', { conversationType: 'singleChat', latestSendTime: 2 }) };
+    expect(entriesOfTab(list, tab).map((e) => e.conversationKey)).toEqual(keys);
+  });
+});
+
+describe('the chat an entry opens', () => {
+  it.each([
+    ['a single chat with the peer\'s name', entry('kf', { conversationType: 'singleChat', conversationInfo: { name: '客服小雨', avatarUrl: '' } }), { myName: 'me', your: 'kf', yourNickName: '客服小雨' }, false],
+    ['a group by its name', entry('g1', { conversationType: 'groupChat', groupName: '订单群' }), { myName: 'me', your: 'g1', groupId: 'g1', yourNickName: '订单群' }, true],
+    ['a group without a name by its id', entry('g1', { conversationType: 'chatRoom' as never }), { myName: 'me', your: 'g1', groupId: 'g1', yourNickName: 'g1' }, true],
+  ])('%s', (_n, e, target, group) => {
+    expect(chatTargetOfEntry(e, 'me')).toEqual({ target, group });
+  });
+});
+
+describe('the shown list beside the stored one', () => {
+  const stored = { a: entry('a', { unreadMessageNum: 2 }), b: entry('b', { unreadMessageNum: 1 }) };
+  it.each([
+    ['the whole list takes the stored one over', { a: entry('a') }, false, { a: 2, b: 1 }],
+    ['a search keeps its matches, as stored now', { a: entry('a') }, true, { a: 2 }],
+    ['a match the stored list lacks stays as shown', { a: entry('a'), z: entry('z', { unreadMessageNum: 4 }) }, true, { a: 2, z: 4 }],
+  ])('%s', (_n, shown, search, counts) => {
+    const next = followStored(shown, stored, search);
+    expect(Object.fromEntries(Object.entries(next).map(([k, e]) => [k, e.unreadMessageNum]))).toEqual(counts);
+  });
+
+  it('drops one entry, and keeps the list itself when it is not there', () => {
+    expect(Object.keys(withoutEntry(stored, 'a'))).toEqual(['b']);
+    expect(withoutEntry(stored, 'zz')).toBe(stored);
+    expect(Object.keys(stored)).toEqual(['a', 'b']);
   });
 });

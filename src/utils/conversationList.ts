@@ -1,7 +1,8 @@
 // The stored conversation list as plain values: its entries, the preview of a message, a live
 // message folded into the list, marking one entry read and the unread total. Storage is the
-// conversation store's business (src/app/conversationStore.ts).
+// chat store's business (src/app/chatStore.ts).
 import { isRecord, text } from './values';
+import type { ChatTarget } from './routes';
 
 export interface ConversationEntry {
   sessionId: string;
@@ -68,6 +69,21 @@ export function withFirst(list: ConversationList, key: string, entry: Conversati
   const out: ConversationList = { [key]: entry };
   for (const [k, v] of Object.entries(list)) if (k !== key) out[k] = v;
   return out;
+}
+
+/** Milliseconds of an entry's latest message; 0 when it has none. */
+export function sendTimeOf(e: ConversationEntry): number {
+  const n = Number(e?.latestSendTime);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/**
+ * The entries newest first by their latest message. The key order of the list cannot be the
+ * display order: an object lists integer-like keys (numeric group ids) before all others.
+ * Entries of one time keep their order.
+ */
+export function byLatest(list: ConversationList): ConversationEntry[] {
+  return (Object.values(list).filter(isRecord) as ConversationEntry[]).sort((a, b) => sendTimeOf(b) - sendTimeOf(a));
 }
 
 /** Unread messages of the list plus the unread system messages. */
@@ -155,4 +171,33 @@ export function withRead(list: ConversationList, key: string, fallback?: Convers
 export function withRecalled(list: ConversationList, key: string): ConversationList | null {
   if (!key || !list[key]) return null;
   return { ...list, [key]: { ...list[key], latestMessage: { msg: RECALLED_PREVIEW, type: 'txt' } } };
+}
+
+/** The shown list after the stored one changed: the stored list, or while a search is shown only its matches, as stored now. */
+export function followStored(shown: ConversationList, stored: ConversationList, search: boolean): ConversationList {
+  if (!search) return stored;
+  return Object.fromEntries(Object.entries(shown).map(([k, e]) => [k, stored[k] ?? e]));
+}
+
+/** The list without the entry of `key`. */
+export function withoutEntry(list: ConversationList, key: string): ConversationList {
+  if (!(key in list)) return list;
+  const next = { ...list };
+  delete next[key];
+  return next;
+}
+
+/** The entries a tab shows, newest first: all of them for "", else those of its kind. */
+export function entriesOfTab(list: ConversationList, tab: string): ConversationEntry[] {
+  const all = byLatest(list);
+  return tab === '' ? all : all.filter((e) => e.conversationType === tab);
+}
+
+/** The chat an entry opens, and whether it is the group chat. */
+export function chatTargetOfEntry(e: ConversationEntry, me: string): { target: ChatTarget; group: boolean } {
+  const key = e.conversationKey;
+  if (e.conversationType === 'groupChat' || (e.conversationType as string) === 'chatRoom') {
+    return { target: { myName: me, your: key, groupId: key, yourNickName: e.groupName || key }, group: true };
+  }
+  return { target: { myName: me, your: key, yourNickName: e.conversationInfo?.name ?? '' }, group: false };
 }

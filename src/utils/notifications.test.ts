@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { answered, dropFirst, dropLast, invitesOf, mutualContacts, noticeCounts, requestsOf, withoutInvite } from './notifications';
+import { answered, dropFirst, dropLast, invitesOf, mutualContacts, noticeCounts, requestsOf, withPending, withoutInvite } from './notifications';
 
 const req = (from: string) => ({ from, to: 'me', type: 'subscribe' });
 
@@ -13,6 +13,16 @@ describe('contact requests', () => {
     expect(stored).toEqual([req('a'), { ...req('b'), ...mark }, req('c')]);
     expect(shown).toEqual([req('a'), req('c')]);
     expect(list).toEqual([req('a'), req('b'), req('c')]);
+  });
+
+  it.each([
+    ['a request that came after the hub stored the list joins it', [req('a')], [req('a'), req('b')], [req('a'), req('b')]],
+    ['an answered request stays beside the pending ones', [{ ...req('a'), typeText: '已同意' }, req('b')], [req('b')], [{ ...req('a'), typeText: '已同意' }, req('b')]],
+    ['a new request of a sender answered before shows again unanswered', [{ ...req('a'), type: 'subscribed', typeText: '已同意' }], [req('a')], [req('a')]],
+    ['an unanswered request no longer pending (answered elsewhere) goes', [req('a'), req('b')], [req('b')], [req('b')]],
+    ['nothing stored: the pending ones', '', [req('a')], [req('a')]],
+  ])('%s', (_n, stored, pending, want) => {
+    expect(withPending(stored, pending)).toEqual(want);
   });
 
   it('drops by position, first or last match; a sender not there changes nothing', () => {

@@ -64,6 +64,24 @@ export function answered(list: ContactRequest[], from: string, answer: Answer): 
   return { stored, shown: dropFirst(list, (r) => r.from === from) };
 }
 
+/**
+ * The friend page's list in step with the pending requests: the hub stored the list when it
+ * loaded, and requests came and went since. Answered requests stay; an unanswered one that is no
+ * longer pending goes; a pending request replaces the stored one of its sender (an earlier
+ * answer), and a new sender joins at the end.
+ */
+export function withPending(stored: unknown, pending: unknown): ContactRequest[] {
+  const now = requestsOf(pending);
+  const froms = new Set(now.map((p) => p.from));
+  const out = requestsOf(stored).filter((r) => r.typeText !== undefined || froms.has(r.from));
+  for (const p of now) {
+    const i = out.findIndex((r) => r.from === p.from);
+    if (i < 0) out.push({ ...p });
+    else if (out[i].typeText !== undefined) out[i] = { ...p };
+  }
+  return out;
+}
+
 /** Contacts with a mutual subscription. */
 export function mutualContacts(roster: unknown): Record<string, unknown>[] {
   return listOr(roster).filter((c) => isRecord(c) && c.subscription === 'both') as Record<string, unknown>[];

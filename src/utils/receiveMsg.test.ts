@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest';
 import { toChatMessage, receiveMsg } from './receiveMsg';
-import { withUnreadId, withoutUnreadId, withoutRendered, launchUnreadIds } from './unreadIds';
 import { pageBus } from './emitter';
+import { cluePushLink } from './msgLinks';
 
 describe('incoming-message mapper', () => {
   it('maps a single-chat text message', () => {
@@ -40,9 +40,10 @@ describe('incoming-message mapper', () => {
   });
 
   it('carries business fields only when present and not empty', () => {
-    expect(toChatMessage({ type: 'groupchat', to: 'g', customEvent: 'goods', customExts: { content: 'x' }, ext: { businessState: 5, businessFunction: 0 } }, 'custom', { myName: 'a1' })).toMatchObject({
+    expect(toChatMessage({ type: 'groupchat', to: 'g', customEvent: 'goods', customExts: { content: 'x' }, ext: { businessState: 5, businessFunction: 0, businessId: '' } }, 'custom', { myName: 'a1' })).toMatchObject({
       businessState: 5,
       businessFunction: null,
+      businessId: null,
       content: 'x',
       customType: 'goods',
       sessionId: 'g',
@@ -50,40 +51,13 @@ describe('incoming-message mapper', () => {
     });
   });
 
+  it('a live quote push keeps the clue it is about, so that its button opens that clue', () => {
+    const m = toChatMessage({ type: 'chat', from: 'kf_huishou', to: 'a1', customEvent: 'b_backcluepush', customExts: { content: '{}' }, ext: { businessId: 70902 } }, 'custom', { myName: 'a1' });
+    expect(m).toMatchObject({ customType: 'b_backcluepush', businessId: 70902 });
+    expect(cluePushLink(m!)).toBe('/pages/retrieveAccount/mySaled/clue?id=70902');
+  });
+
   it('never throws on a message without fields', () => {
     expect(() => receiveMsg(undefined as never, 'custom', { myName: 'a1' })).not.toThrow();
-  });
-});
-
-describe('unread-id lists', () => {
-  it.each([
-    ['adds a new id at the end', ['a'], 'b', ['a', 'b']],
-    ['keeps one copy of an id already there', ['a'], 'a', ['a']],
-    ['starts a list when there is none', undefined, 'a', ['a']],
-  ] as const)('%s', (_n, list, id, want) => {
-    expect(withUnreadId(list, id)).toEqual(want);
-  });
-
-  it.each([
-    ['removes the id', ['a', 'b'], 'a', ['b']],
-    ['changes nothing for an id not listed', ['a'], 'zz', null],
-    ['changes nothing without a list', undefined, 'a', null],
-  ] as const)('%s', (_n, list, id, want) => {
-    expect(withoutUnreadId(list, id)).toEqual(want);
-  });
-
-  it.each([
-    ['removes the ids of the last rendered messages, as many as listed', ['x1', 'x2', 'other'], [{ id: 'old' }, { id: 'x1' }, { id: 'x2' }, { id: 'y' }], ['other']],
-    ['an empty list stays empty', [], [{ id: 'a' }], []],
-    ['no rendered list changes nothing', ['a'], '', null],
-    ['an empty rendered list changes nothing', ['a'], [], null],
-  ] as const)('%s', (_n, list, rendered, want) => {
-    expect(withoutRendered(list, rendered)).toEqual(want);
-  });
-
-  it('launch takes a non-empty stored list only', () => {
-    expect(launchUnreadIds([])).toBeUndefined();
-    expect(launchUnreadIds('')).toBeUndefined();
-    expect(launchUnreadIds(['q'])).toEqual(['q']);
   });
 });

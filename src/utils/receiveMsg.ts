@@ -37,7 +37,7 @@ export interface ChatMessage {
   fromUserAvatar: string;
   businessFunction: unknown;
   businessState: unknown;
-  businessId: null;
+  businessId: unknown;
 }
 
 /** Who receives: the own IM name and, once loaded, the own IM profile. */
@@ -76,7 +76,7 @@ export function toChatMessage(msg: ImMessage, kind: 'txt' | 'custom', receiver: 
     fromUserAvatar: '',
     businessFunction: ext ? present(ext.businessFunction) : null,
     businessState: ext ? present(ext.businessState) : null,
-    businessId: null,
+    businessId: ext ? present(ext.businessId) : null,
   };
 }
 

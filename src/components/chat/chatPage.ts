@@ -2,7 +2,7 @@
 // open, load older messages on pull-down, and count the chat read while it is shown.
 import { defineComponent } from 'vue';
 import { getApp } from '../../app/appData';
-import { markConversationRead } from '../../app/conversationStore';
+import { markConversationRead } from '../../app/chatStore';
 import { setNavigationBarTitle, stopPullDownRefresh } from '../../platform/router';
 import { getInfo } from '../../services/user';
 import { appEmitter } from '../../utils/emitter';

@@ -4,8 +4,7 @@
 import { getStorageSync, removeStorageSync } from '../../platform/storage';
 import { showToast } from '../../platform/feedback';
 import { sendMsg as postMsg } from '../../services/im';
-import { addMsgToUnreadIds } from '../../app/unreadIds';
-import { myImName } from '../../app/conversationStore';
+import { addMsgToUnreadIds, myImName } from '../../app/chatStore';
 import { pageBus } from '../../utils/emitter';
 import { EV } from '../../utils/events';
 import { SK } from '../../utils/storageKeys';

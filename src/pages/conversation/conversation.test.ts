@@ -149,8 +149,8 @@ describe('messages tab: list', () => {
     expect(w2.find('.tvx-page--top .conv__empty').text()).toContain('暂无聊天消息');
   });
 
-  it('refuses a keyword under 4 characters and searches page 1 otherwise', async () => {
-    const { s, wrapper } = await open({ rows: [row({}), groupRow()] });
+  it('refuses a keyword under 4 characters and searches page 1 otherwise, showing the matches without storing them', async () => {
+    const { s, wrapper } = await open({ rows: [row({}), groupRow()], list: { kf_xiaoyu: stored('kf_xiaoyu', { unreadMessageNum: 2 }) } });
     const input = wrapper.find('.tvx-page--top .conv__search input');
     const n = s.requestsTo(SESSIONS).length;
     await input.setValue('订单群');
@@ -164,7 +164,35 @@ describe('messages tab: list', () => {
     await input.trigger('keypress', { key: 'Enter', keyCode: 13 });
     await settle(5);
     expect(s.requestsTo(SESSIONS).at(-1)!.query).toMatchObject({ sessionName: '订单群100', pageNum: '1' });
-    expect(Object.keys(getStorageSync<any>(LIST_KEY))).toEqual(['g100']);
+    expect(keysOf(wrapper)).toEqual(['g100']);
+    // the other chats and their counts stay stored
+    expect(getStorageSync<any>(LIST_KEY)).toMatchObject({ kf_xiaoyu: { unreadMessageNum: 2 }, g100: {} });
+    // a live message meanwhile updates a match, and brings in no other chat
+    setStorageSync(LIST_KEY, { ...getStorageSync<any>(LIST_KEY), kf_anan: stored('kf_anan', { unreadMessageNum: 1 }) });
+    appEmitter.fire(EV.unreadSpot);
+    await settle(2);
+    expect(keysOf(wrapper)).toEqual(['g100']);
+
+    // an empty box asks for the whole list again, which is stored
+    s.override({ path: SESSIONS, body: { code: 200, rows: [row({}), groupRow()] } });
+    await input.setValue('');
+    await input.trigger('keypress', { key: 'Enter', keyCode: 13 });
+    await vi.waitFor(() => expect(keysOf(wrapper)).toEqual(['kf_xiaoyu', 'g100']), WAIT);
+    expect(s.requestsTo(SESSIONS).at(-1)!.query.sessionName).toBe('');
+    expect(Object.keys(getStorageSync<any>(LIST_KEY))).toEqual(['kf_xiaoyu', 'g100']);
+  });
+
+  it('lists the newest chat first, also above numeric group ids', async () => {
+    const { wrapper } = await open({
+      rows: [
+        row({ updateTime: '2026-12-31 18:07:00' }),
+        groupRow({ sessionId: '230517001', groupName: '订单群230517001', updateTime: '2026-12-20 10:00:00' }),
+        groupRow({ sessionId: '230517002', groupName: '订单群230517002', updateTime: '2026-12-25 10:00:00' }),
+      ],
+    });
+    expect(keysOf(wrapper)).toEqual(['kf_xiaoyu', '230517002', '230517001']);
+    await wrapper.findAll('.tvx-page--top .conv__tab').find((x) => x.text() === '交易群')!.trigger('click');
+    expect(keysOf(wrapper)).toEqual(['230517002', '230517001']);
   });
 
   it('empties the list when the profile read is refused, asking the IM nothing', async () => {
@@ -178,6 +206,15 @@ describe('messages tab: list', () => {
     expect(reLogin).not.toHaveBeenCalled();
     expect(s.requestsTo(SESSIONS)).toHaveLength(0);
     expect(rowsOf(r.wrapper)).toHaveLength(0);
+  });
+
+  it('a refused list says so and keeps what is shown and stored', async () => {
+    const { s, wrapper, entry } = await open({ rows: [row({})], list: { kf_xiaoyu: stored('kf_xiaoyu', { unreadMessageNum: 2 }) } });
+    s.override({ path: SESSIONS, body: { code: 500, msg: '服务繁忙' } });
+    callHook(entry, 'onShow');
+    await vi.waitFor(() => expect(toasts()).toContain('服务繁忙'), WAIT);
+    expect(keysOf(wrapper)).toEqual(['kf_xiaoyu']);
+    expect(getStorageSync<any>(LIST_KEY).kf_xiaoyu.unreadMessageNum).toBe(2);
   });
 
   it('drops a dissolved group from the loaded list with a toast', async () => {
@@ -261,7 +298,8 @@ describe('messages tab: unread and re-login', () => {
   it('takes the stored list over on em.unreadspot', async () => {
     const { wrapper } = await open({ rows: [row({})] });
     const list = getStorageSync<any>(LIST_KEY);
-    setStorageSync(LIST_KEY, { kf_anan: stored('kf_anan', { unreadMessageNum: 1 }), ...list });
+    // as the app shell stores a live message: with its time, newer than the listed chat
+    setStorageSync(LIST_KEY, { ...list, kf_anan: stored('kf_anan', { unreadMessageNum: 1, latestSendTime: new Date(2027, 0, 1, 9, 0).getTime() }) });
     appEmitter.fire(EV.unreadSpot);
     await settle(2);
     expect(keysOf(wrapper)).toEqual(['kf_anan', 'kf_xiaoyu']);

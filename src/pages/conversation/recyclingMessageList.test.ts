@@ -123,6 +123,20 @@ describe('merchant inbox: rows', () => {
     expect(getStorageSync<any[]>('member')).toEqual([{ name: 'kf_anan', subscription: 'both' }]);
   });
 
+  it('a single chat without an avatar, or with one that does not load, shows the default picture', async () => {
+    const { wrapper } = await open({
+      groupChat: false,
+      storage: { ['rendered_tvx_buyer01' + ME]: [rec('tvx_buyer01')], ['rendered_kf_gone' + ME]: [rec('kf_gone', { time: 1 })] },
+      appData: { friendUserInfoMap: { kf_gone: { nickname: '旧客服', avatarurl: '/gone.png' } } },
+    });
+    await vi.waitFor(() => expect(keysOf(wrapper)).toEqual(['tvx_buyer01', 'kf_gone']), WAIT);
+    const img = (key: string) => rowOf(wrapper, key).find('img');
+    expect(img('tvx_buyer01').attributes('src')).toBe('/static/default_avatar.png');
+    expect(img('kf_gone').attributes('src')).toBe('/gone.png');
+    await img('kf_gone').trigger('error');
+    expect((img('kf_gone').element as HTMLImageElement).src).toMatch(/\/static\/default_avatar\.png$/);
+  });
+
   it('says so when there is nothing, and an event of a contact leaving is told', async () => {
     const { wrapper } = await open({ user: 3, me: 'tvx_user03' });
     expect(wrapper.find('.tvx-page--top .rml__empty').text()).toContain('暂无聊天消息');
@@ -206,6 +220,12 @@ describe('merchant inbox: opening and deleting', () => {
     const menu = wrapper.find('.tvx-page--top .rml__menu');
     expect(menu.attributes('style')).toContain('bottom: 112px');
     expect(menu.attributes('style')).toContain('right: 75px');
+    // the finger lifts: no click of it reaches the row, and the one landing on the mask keeps the menu
+    const lift = new Event('touchend', { cancelable: true });
+    row.dispatchEvent(lift);
+    expect(lift.defaultPrevented).toBe(true);
+    await wrapper.find('.tvx-page--top .rml__mask').trigger('click');
+    expect(wrapper.find('.tvx-page--top .rml__menu').exists()).toBe(true);
     await menu.find('button').trigger('click');
     await settle(10);
     expect(keysOf(wrapper)).toEqual(['kf_xiaoyu']);

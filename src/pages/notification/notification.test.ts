@@ -48,6 +48,8 @@ describe('notification hub', () => {
     await wrapper.find('.tvx-page--top .ntf__row[data-row="friend"]').trigger('click');
     expect(top()!.route).toBe('pages/notification_friendDetail/friendDetail');
     expect(top()!.query.myName).toBe(ME);
+    // the friend page lists what the hub counts, also the request that came after the hub loaded
+    await vi.waitFor(() => expect(wrapper.findAll('.tvx-page--top .frq__item').map((i) => i.attributes('data-from'))).toEqual(['c']), WAIT);
   });
 
   it('answers group invitations: accepting joins the group, declining does not; a refused answer keeps it', async () => {

@@ -3,7 +3,7 @@
 // as failed (its "重发" uploads it again).
 import type { PropType } from 'vue';
 import { getApp, type IMProfile } from '../../../app/appData';
-import { myImName } from '../../../app/conversationStore';
+import { myImName } from '../../../app/chatStore';
 import { pageBus } from '../../../utils/emitter';
 import { EV } from '../../../utils/events';
 import { localEcho, type SendRequest } from '../../../utils/chatSend';

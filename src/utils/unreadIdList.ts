@@ -1,5 +1,5 @@
 // The ids of the user's sent messages that the peer has not read yet, as list values. The app
-// keeps the list (src/app/unreadIds.ts); these take the current list and give the next one.
+// keeps the list (src/app/chatStore.ts); these take the current list and give the next one.
 
 /** A list value: anything else counts as none. */
 export function idList(v: unknown): string[] {

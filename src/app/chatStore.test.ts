@@ -1,12 +1,27 @@
-import { describe, it, expect } from 'vitest';
-import { addIncoming, arrivalMark, arrivedSince, markConversationRead, markRecalled, myImName, readConversations, replaceConversations } from './conversationStore';
+import { describe, it, expect, vi } from 'vitest';
+import {
+  addIncoming,
+  addMsgToUnreadIds,
+  arrivalMark,
+  arrivedSince,
+  DELETE_UNREAD_ID_CONVER,
+  DELETE_UNREAD_ID_ONE,
+  keepServerPage,
+  loadUnreadIds,
+  markConversationRead,
+  markRecalled,
+  myImName,
+  readConversations,
+} from './chatStore';
 import { getStorageSync, setStorageSync } from '../platform/storage';
+import { appEmitter } from '../utils/emitter';
+import { getApp } from './appData';
 import type { ConversationEntry } from '../utils/conversationList';
 
 const KEY = 'EASEIM_me_conversationList';
 const entry = (key: string, n = 0) => ({ conversationKey: key, unreadMessageNum: n, latestMessage: { msg: 'x', type: 'txt' } }) as ConversationEntry;
 
-describe('conversation store', () => {
+describe('chat store: the conversation list', () => {
   it.each([
     ['nothing stored', undefined, {}],
     ['a list', { a: entry('a') }, { a: entry('a') }],
@@ -21,17 +36,21 @@ describe('conversation store', () => {
     expect(myImName()).toBe('');
     setStorageSync('myUsername', 'me');
     expect(myImName()).toBe('me');
-    replaceConversations(() => ({ a: entry('a') }));
-    replaceConversations(() => ({ b: entry('b') }), 'other');
+    const page = { mark: arrivalMark(), search: false };
+    keepServerPage(() => ({ a: entry('a') }), page);
+    keepServerPage(() => ({ b: entry('b') }), page, 'other');
     expect(Object.keys(getStorageSync<Record<string, unknown>>(KEY) as object)).toEqual(['a']);
     expect(Object.keys(readConversations('other'))).toEqual(['b']);
   });
 
-  it('replaces from what is stored at that moment, so a count written meanwhile is seen', () => {
+  it('replaces from what is stored at that moment, so a count written meanwhile is seen; a search stores nothing', () => {
     setStorageSync('myUsername', 'me');
     setStorageSync(KEY, { a: entry('a', 2) });
-    const next = replaceConversations((stored) => ({ b: entry('b', stored.a.unreadMessageNum) }));
+    const next = keepServerPage((stored) => ({ b: entry('b', stored.a.unreadMessageNum) }), { mark: arrivalMark(), search: false });
     expect(next).toEqual({ b: entry('b', 2) });
+    expect(getStorageSync(KEY)).toEqual({ b: entry('b', 2) });
+    expect(getApp().globalData.unReadMessageNum).toBe(2);
+    expect(keepServerPage(() => ({ c: entry('c') }), { mark: arrivalMark(), search: true })).toEqual({ c: entry('c') });
     expect(getStorageSync(KEY)).toEqual({ b: entry('b', 2) });
   });
 
@@ -66,5 +85,43 @@ describe('conversation store', () => {
     live('m3', 'a');
     expect(arrivedSince(mark)).toEqual({ a: 2, b: 1 });
     expect(arrivedSince(arrivalMark())).toEqual({});
+  });
+});
+
+describe('chat store: unread ids', () => {
+  it('adds once, still firing; removes only what is there', () => {
+    const fired = vi.fn();
+    appEmitter.on('UNDATE_UNREAD_IDS', fired);
+    addMsgToUnreadIds('a');
+    addMsgToUnreadIds('a');
+    expect(getApp().globalData.unreadMsgIds).toEqual(['a']);
+    expect(getStorageSync('unreadMsgIds')).toEqual(['a']);
+    expect(fired).toHaveBeenCalledTimes(2);
+    DELETE_UNREAD_ID_ONE('zz');
+    expect(fired).toHaveBeenCalledTimes(2);
+    DELETE_UNREAD_ID_ONE('a');
+    expect(getStorageSync('unreadMsgIds')).toEqual([]);
+    expect(fired).toHaveBeenCalledTimes(3);
+  });
+
+  it('a conversation read removes the ids of its last rendered messages', () => {
+    setStorageSync('myUsername', 'me');
+    getApp().globalData.unreadMsgIds = ['x1', 'x2', 'other'];
+    setStorageSync('rendered_p9me', [{ id: 'old' }, { id: 'x1' }, { id: 'x2' }, { id: 'y' }]);
+    DELETE_UNREAD_ID_CONVER('p9');
+    expect(getApp().globalData.unreadMsgIds).toEqual(['other']);
+    const fired = vi.fn();
+    appEmitter.on('UNDATE_UNREAD_IDS', fired);
+    DELETE_UNREAD_ID_CONVER('nobody');
+    expect(fired).not.toHaveBeenCalled();
+  });
+
+  it('launch keeps an empty stored list out of AppData', () => {
+    setStorageSync('unreadMsgIds', []);
+    loadUnreadIds();
+    expect(getApp().globalData.unreadMsgIds).toBeUndefined();
+    setStorageSync('unreadMsgIds', ['q']);
+    loadUnreadIds();
+    expect(getApp().globalData.unreadMsgIds).toEqual(['q']);
   });
 });
