@@ -18,14 +18,28 @@ export interface ImConnection {
 
 type Result<T> = { ok: true; value: T } | { ok: false; msg: string };
 
+/** A signed-in connection as the service holds it. */
+export interface ImSession {
+  readonly peer: ImPeer;
+  /** sends the kept events of the user that this connection has not had yet, as far as its window allows */
+  pump(): void;
+}
+
+/**
+ * Kept events sent and not yet acknowledged, at most: what waits is sent in batches, the next as
+ * the client acknowledges the last, so that a long absence neither floods the socket nor loses
+ * anything.
+ */
+export const BATCH = 100;
+
 /** What of the IM service a connection uses (the service calls in here: no import back). */
 export interface ConnectionHost {
   readonly idleMs: number;
   readonly log: DeliveryLog;
   /** the IM name an access token was issued for */
   tokenOwner(token: string): string | undefined;
-  addSession(name: string, peer: ImPeer): void;
-  removeSession(name: string, peer: ImPeer): void;
+  addSession(name: string, s: ImSession): void;
+  removeSession(name: string, s: ImSession): void;
   /** presences that wait for an answer of `name`: contact requests and group invitations */
   waitingPresences(name: string): ImPresence[];
   call(me: string, op: string, args: Record<string, unknown>): Result<unknown>;
@@ -42,11 +56,28 @@ export function sendEvent(peer: ImPeer, ev: string, data: unknown, n?: number): 
 export function connectPeer(host: ConnectionHost, peer: ImPeer): ImConnection {
   let user: string | null = null;
   let ended = false;
+  /** the number of the last kept event sent on this connection */
+  let sentUpTo = 0;
+  const session: ImSession = {
+    peer,
+    pump: () => {
+      if (!user || ended) return;
+      // kept events always go out in their order, so that the client's log drops no new one
+      // the inbox holds only what is not acknowledged, in order: those up to sentUpTo are on their way
+      const items = host.log.inboxOf(user).items;
+      let i = 0;
+      while (i < items.length && items[i].n <= sentUpTo) i++;
+      for (let open = BATCH - i; open > 0 && i < items.length; open--, i++) {
+        sendEvent(peer, items[i].ev, items[i].data, items[i].n);
+        sentUpTo = items[i].n;
+      }
+    },
+  };
   const end = () => {
     if (ended) return;
     ended = true;
     idle.stop();
-    if (user) host.removeSession(user, peer);
+    if (user) host.removeSession(user, session);
   };
   const idle = createIdleTimer(
     () => host.idleMs,
@@ -70,14 +101,14 @@ export function connectPeer(host: ConnectionHost, peer: ImPeer): ImConnection {
       return;
     }
     user = name;
-    host.addSession(name, peer);
+    host.addSession(name, session);
     idle.wake();
     // what the client already has from an earlier connection of this run
     const box = host.log.inboxOf(name);
     if (args.epoch === box.epoch && Number(args.since) > 0) host.log.acknowledge(name, Number(args.since));
     reply(seq, true, { user: name, epoch: box.epoch });
     for (const p of host.waitingPresences(name)) sendEvent(peer, 'presence', p);
-    for (const item of host.log.inboxOf(name).items) sendEvent(peer, item.ev, item.data, item.n);
+    session.pump();
   };
 
   idle.wake();
@@ -93,7 +124,9 @@ export function connectPeer(host: ConnectionHost, peer: ImPeer): ImConnection {
         return;
       }
       if (f && f.t === 'ack') {
-        if (user) host.log.acknowledge(user, Number(f.n));
+        if (!user) return;
+        host.log.acknowledge(user, Number(f.n));
+        session.pump();
         return;
       }
       if (!f || f.t !== 'req' || typeof f.seq !== 'number' || typeof f.op !== 'string') return;

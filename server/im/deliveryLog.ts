@@ -6,8 +6,11 @@ import type { Inbox, InboxItem } from '../state';
 
 /** Events that wait in the inbox until acknowledged. */
 export const KEPT_EVENTS: ReadonlySet<string> = new Set(['message', 'recall', 'read', 'channel']);
-/** Events kept per user; older unacknowledged ones are dropped first. */
-export const INBOX_SIZE = 500;
+/**
+ * Events kept per user, so that one who stays away long loses nothing that a hosted service
+ * would keep; past this bound the oldest unacknowledged ones are dropped first.
+ */
+export const INBOX_SIZE = 10_000;
 
 export function createDeliveryLog(boxes: Record<string, Inbox>) {
   const inboxOf = (name: string): Inbox => (boxes[name] ??= { epoch: crypto.randomBytes(6).toString('hex'), last: 0, acked: 0, items: [] });

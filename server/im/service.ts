@@ -12,8 +12,9 @@ import type { ImArea, ImGroup, ImRow, InboxItem, State } from '../state';
 import { readFixture } from '../state';
 import type { ImMessage, ImPresence, ImProfile, JoinedGroup, RosterItem, ServerConversation } from '../../src/platform/im/protocol';
 import { maySend } from './kinds';
+import { mediaAllowed } from './media';
 import { answerGroupInvite, pendingGroupInvites } from './groupInvites';
-import { connectPeer, sendEvent, type ImConnection, type ImPeer } from './connection';
+import { connectPeer, sendEvent, type ImConnection, type ImPeer, type ImSession } from './connection';
 import { answerCall, sessionIdOf } from './calls';
 import { createDeliveryLog, KEPT_EVENTS, type DeliveryLog } from './deliveryLog';
 import { IDLE_MS } from './heartbeat';
@@ -31,6 +32,17 @@ export interface RelayInput {
   ext?: Record<string, unknown>;
   /** server-made messages (test controls) may carry business fields */
   trusted?: boolean;
+  /** the origin the sender reached the stand-in by: its storage addresses are the ones a user's media may carry */
+  storageOrigin?: string;
+}
+
+/** ext fields that only the server sets: a trade's state, kind and record */
+const BUSINESS_FIELDS = ['businessState', 'businessFunction', 'businessId'];
+
+function userExt(ext: Record<string, unknown>): Record<string, unknown> {
+  const out = { ...ext };
+  for (const k of BUSINESS_FIELDS) delete out[k];
+  return out;
 }
 
 export type Result<T> = { ok: true; value: T } | { ok: false; msg: string };
@@ -96,7 +108,8 @@ function nextMessageId(state: State, at: number): string {
 
 function makeRow(state: State, m: RelayInput, at: number): ImRow {
   const group = m.toGroup ? String(m.toGroup) : '';
-  const ext = m.ext ?? {};
+  // what the history leaves out of a user's ext, the live push leaves out too
+  const ext = m.trusted ? (m.ext ?? {}) : userExt(m.ext ?? {});
   const isText = m.senType === 'text';
   return {
     id: (state.imRowId = (state.imRowId ?? 0) + 1),
@@ -119,7 +132,7 @@ function makeRow(state: State, m: RelayInput, at: number): ImRow {
 
 export class ImService {
   private readonly tokens = new Map<string, string>();
-  private readonly sessions = new Map<string, Set<ImPeer>>();
+  private readonly sessions = new Map<string, Set<ImSession>>();
   private readonly m: ImMemory;
   readonly log: DeliveryLog;
   /** a connection silent for this long is closed; tests may shorten it */
@@ -191,14 +204,14 @@ export class ImService {
     return this.tokens.get(token);
   }
 
-  addSession(name: string, peer: ImPeer): void {
+  addSession(name: string, s: ImSession): void {
     let set = this.sessions.get(name);
     if (!set) this.sessions.set(name, (set = new Set()));
-    set.add(peer);
+    set.add(s);
   }
 
-  removeSession(name: string, peer: ImPeer): void {
-    this.sessions.get(name)?.delete(peer);
+  removeSession(name: string, s: ImSession): void {
+    this.sessions.get(name)?.delete(s);
   }
 
   waitingPresences(name: string): ImPresence[] {
@@ -217,9 +230,9 @@ export class ImService {
 
   /** Ends every session of `name` from the service's side ("39" at the client). */
   endSessions(name: string, reason = 'session ended'): void {
-    for (const p of [...(this.sessions.get(name) ?? [])]) {
-      sendEvent(p, 'ended', { reason });
-      p.close(4000, 'ended');
+    for (const { peer } of [...(this.sessions.get(name) ?? [])]) {
+      sendEvent(peer, 'ended', { reason });
+      peer.close(4000, 'ended');
     }
     this.sessions.delete(name);
   }
@@ -244,12 +257,15 @@ export class ImService {
     return this.log.pending(name);
   }
 
-  /** Pushes an event to the live sessions of each name; kept events also wait in their inboxes. */
+  /** Pushes an event to the live sessions of each name; kept events wait in their inboxes and go out from there. */
   deliver(names: Iterable<string>, ev: string, data: unknown, messageId?: string): void {
     const kept = KEPT_EVENTS.has(ev);
     for (const name of new Set(names)) {
-      const n = kept ? this.log.keep(name, ev, data, messageId) : undefined;
-      for (const p of this.sessions.get(name) ?? []) sendEvent(p, ev, data, n);
+      if (kept) this.log.keep(name, ev, data, messageId);
+      for (const s of this.sessions.get(name) ?? []) {
+        if (kept) s.pump();
+        else sendEvent(s.peer, ev, data);
+      }
     }
   }
 
@@ -377,8 +393,10 @@ export class ImService {
     if (!from) return { ok: false, msg: '发送方不存在' };
     if (!m.senType || typeof m.senType !== 'string') return { ok: false, msg: '消息类型不能为空' };
     // staff are the IM users who are not app users; the server's own messages are trusted
-    if (!maySend(m.senType, { staff: !this.appUser(from), trusted: m.trusted })) return { ok: false, msg: '无权发送该类消息' };
+    const staff = !this.appUser(from);
+    if (!maySend(m.senType, { staff, trusted: m.trusted })) return { ok: false, msg: '无权发送该类消息' };
     if (typeof m.content !== 'string' || m.content === '') return { ok: false, msg: '消息内容不能为空' };
+    if (!staff && !m.trusted && !mediaAllowed(m.senType, m.content, m.storageOrigin)) return { ok: false, msg: '文件地址无效' };
     if (!!toUser === !!toGroup) return { ok: false, msg: '请指定一个接收方' };
     if (toUser && (toUser === from || !this.isKnown(toUser))) return { ok: false, msg: '接收方不存在' };
     if (toGroup && !this.group(toGroup)) return { ok: false, msg: '群组不存在' };
