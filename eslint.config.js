@@ -3,6 +3,20 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
+import { storageKeyOwners } from './build/storageKeyOwners.js';
+
+// Who writes which storage keys: everyone else calls the owner.
+const STORAGE_KEY_OWNERS = [
+  // the login state
+  { files: ['src/app/session.ts'], keys: ['token', 'userInfo', 'hxLoginInfo', 'myUsername', 'users', 'shopTenantId'] },
+  // the chats' unread ids and stored conversation lists: chatStore.ts takes them over from the
+  // two modules named after it
+  {
+    files: ['src/app/chatStore.ts', 'src/app/conversationStore.ts', 'src/app/unreadIds.ts'],
+    keys: ['unreadMsgIds'],
+    keyBuilders: ['conversationListKey'],
+  },
+];
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'e2e/screens/**', 'test-results/**'] },
@@ -29,5 +43,11 @@ export default [
     rules: {
       'no-restricted-globals': ['error', 'window', 'location', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'document', 'XMLHttpRequest', 'WebSocket'],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts', 'src/test/**'],
+    plugins: { local: { rules: { 'storage-key-owners': storageKeyOwners } } },
+    rules: { 'local/storage-key-owners': ['error', { owners: STORAGE_KEY_OWNERS }] },
   },
 ];

@@ -10,8 +10,7 @@ import { config } from './config';
 import { appEmitter } from './utils/emitter';
 import { EV } from './utils/events';
 import { SK } from './utils/storageKeys';
-import { bindImSession } from './utils/imSession';
-import { storedHxLogin } from './utils/loginState';
+import { bindImSession, setImCredentials, storedHxLogin, storedUser } from './app/session';
 import { getTenant, getTenantPageSet, getDefaultPageSet } from './services/user';
 import { createAppData, setApp, setAppFactory, DEFAULT_THEME_COLOR, type AppData, type AppObject } from './app/appData';
 
@@ -180,24 +179,23 @@ export function createAppObject(given?: ImClient): AppObject {
       im.close();
       setTimeout(() => {
         if (exited) return;
-        const stored = getStorageSync<{ hxusername?: string; hxtoken?: string }>(SK.hxLoginInfo);
+        const stored = storedHxLogin();
         if (fresh) {
           import('./services/im').then((m) => m.getHxToken()).then(
             (res: Rec) => {
               // only a successful reply carries a token
               if (Number(res?.code) !== 200 || !res?.msg) return;
-              const info = { hxusername: (stored && stored.hxusername) || name || '', hxtoken: String(res.msg) };
-              setStorageSync(SK.hxLoginInfo, info);
+              const info = setImCredentials({ hxusername: (stored && stored.hxusername) || name || '', hxtoken: String(res.msg) });
               globalData.conn.open({ user: info.hxusername, accessToken: info.hxtoken });
             },
             () => undefined,
           );
           return;
         }
-        if (!stored || typeof stored !== 'object') return;
+        if (!stored) return;
         const copy = { ...stored };
-        if (!copy.hxusername) copy.hxusername = (getStorageSync<Rec>(SK.userInfo) || {}).hxusername;
-        setStorageSync(SK.hxLoginInfo, copy);
+        if (!copy.hxusername) copy.hxusername = storedUser()?.hxusername;
+        setImCredentials(copy);
         globalData.conn.open({ user: String(copy.hxusername ?? ''), accessToken: String(copy.hxtoken ?? '') });
       }, 100);
     });

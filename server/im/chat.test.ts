@@ -48,13 +48,48 @@ describe('who may send what', () => {
     expect(r).toMatchObject({ code: 500, msg: '无权发送该类消息' });
   });
 
-  it.each(['text', 'goods', 'image'])('a user sends "%s", as the login says, to the chat only', async (senType) => {
+  it.each([
+    ['text', 'x'],
+    ['goods', 'x'],
+    ['image', 'http://local/api/oss/files/chat/202711/p.png'],
+  ])('a user sends "%s", as the login says, to the chat only', async (senType, content) => {
     const seller = listen(SELLER);
     const staff = listen(KF);
-    const r = await send({ fromUser: SELLER, toUser: KF, senType, content: 'x' });
+    const r = await send({ fromUser: SELLER, toUser: KF, senType, content });
     expect(r.code).toBe(200);
     expect(staff.find((e) => e.ev === 'message')?.data).toMatchObject({ from: BUYER, to: KF });
     expect(seller).toEqual([]);
+  });
+
+  it('a user\'s ext reaches the receiver without the fields only the server sets, as the history has it', async () => {
+    const staff = listen(KF);
+    const ext = { businessState: 1, businessFunction: 'b_order', businessId: 7, goodsId: 5 };
+    const r = await send({ toUser: KF, senType: 'text', content: '在吗', ext: JSON.stringify(ext) });
+    expect(staff.find((e) => e.ev === 'message')?.data.ext).toEqual({ goodsId: 5 });
+    const hist = await api('/msg/history/recentList?sessionId=' + BUYER + KF + '&type=1&limit=1&id=', { token });
+    expect(hist.rows[0]).toMatchObject({ messageId: r.data.msgIdMap[KF], businessState: null, businessFunction: null, businessId: null });
+    // the server's own messages keep them
+    const buyer = listen(BUYER);
+    await api('/__test/im/message', { body: { from: KF, toUser: BUYER, senType: 'text', content: '已下单', ext } });
+    expect(buyer.find((e) => e.ev === 'message')?.data.ext).toEqual(ext);
+  });
+
+  it.each([
+    ['image', 'javascript:alert(1)'],
+    ['image', 'data:image/png;base64,AAAA'],
+    ['video', 'https://elsewhere.example/v.mp4'],
+    ['audio', JSON.stringify({ url: 'http://elsewhere.example/api/files/v.mp3', length: 3 })],
+    ['audio', 'http://local/api/files/v.mp3'],
+  ])('a user\'s "%s" pointing at %s is refused and reaches nobody', async (senType, content) => {
+    const staff = listen(KF);
+    const r = await send({ toUser: KF, senType, content });
+    expect(r).toMatchObject({ code: 500, msg: '文件地址无效' });
+    expect(staff).toEqual([]);
+  });
+
+  it('a user\'s voice from the server upload goes through', async () => {
+    const r = await send({ toUser: KF, senType: 'audio', content: JSON.stringify({ url: 'http://local/api/files/0b9c.mp3', length: 3 }) });
+    expect(r.code).toBe(200);
   });
 
   it('the server itself sends a verification link', async () => {

@@ -110,11 +110,12 @@ describe('relay through POST /im/msg/sendMsg', () => {
 
   it('delivers a group message to every member, and refuses a sender outside the group', async () => {
     const [b, s, o] = [await online('login-b', BUYER), await online('login-s', SELLER), await online('login-o', OTHER)];
-    const reply = await api('/im/msg/sendMsg', { token: 'login-s', body: { content: 'https://x/p.png', senType: 'image', ext: '', requestId: 'r2', toGroup: GROUP } });
+    const picture = `http://${base}/api/oss/files/chat/202711/p.png`;
+    const reply = await api('/im/msg/sendMsg', { token: 'login-s', body: { content: picture, senType: 'image', ext: '', requestId: 'r2', toGroup: GROUP } });
     const id = reply.data.msgIdMap[GROUP];
     await waitFor(() => b.of('onCustomMessage').length === 1 && s.of('onCustomMessage').length === 1);
     for (const who of [b, s]) {
-      expect(who.of('onCustomMessage')[0]).toMatchObject({ id, type: 'groupchat', from: SELLER, to: GROUP, customEvent: 'image', customExts: { content: 'https://x/p.png' } });
+      expect(who.of('onCustomMessage')[0]).toMatchObject({ id, type: 'groupchat', from: SELLER, to: GROUP, customEvent: 'image', customExts: { content: picture } });
     }
     const refused = await api('/im/msg/sendMsg', { token: 'login-o', body: { content: 'hi', senType: 'text', toGroup: GROUP } });
     expect(refused.code).not.toBe(200);

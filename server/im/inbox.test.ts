@@ -2,6 +2,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { createStandIn } from '../standin';
 import { imServiceOf, type ImService } from './service';
+import { BATCH } from './connection';
 
 const BUYER = 'tvx_buyer01';
 const SELLER = 'tvx_seller01';
@@ -49,6 +50,23 @@ describe('the inbox of a user', () => {
     expect(p.frames[0]).toMatchObject({ t: 'res', ok: true, data: { user: BUYER } });
     expect(texts(p.events())).toEqual(['一', '二']);
     expect(p.events().map((e) => e.n)).toEqual([1, 2]);
+  });
+
+  it('sends all of a long absence in batches, the next as the last is acknowledged, in order with what comes meanwhile', () => {
+    for (let i = 1; i <= 1000; i++) say(SELLER, 'm' + i);
+    const p = peer();
+    p.auth(BUYER);
+    expect(p.events()).toHaveLength(BATCH);
+    // a client acknowledges each event as it handles it
+    let acked = 0;
+    while (acked < p.events().length) {
+      acked = p.events().length;
+      p.ack(p.events()[acked - 1].n);
+      if (acked === 500) say(SELLER, 'live');
+    }
+    expect(texts(p.events())).toEqual([...Array.from({ length: 1000 }, (_, i) => 'm' + (i + 1)), 'live']);
+    expect(p.events().map((e) => e.n)).toEqual(Array.from({ length: 1001 }, (_, i) => i + 1));
+    expect(im.pending(BUYER)).toEqual([]);
   });
 
   it('sends a message again on the next login until a connection acknowledges it', () => {

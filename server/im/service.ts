@@ -3,40 +3,25 @@
 // src/platform/im/protocol.ts to any peer (a `ws` socket or the in-process loopback) and is
 // called directly by the REST routes. State lives in the stand-in's memory (state.im*).
 //
-// As a hosted IM service does, it keeps what it sends a user (messages, recalls, receipts) in
-// the user's inbox until one of their connections acknowledges it, so that a user who is offline,
-// reconnecting or on a connection that died silently gets it on the next login. A connection
-// that sends nothing for `idleMs` (the client pings) is closed.
+// Its parts, each named as its twin in src/platform/im/: connection.ts (sign-in and what a new
+// connection gets), heartbeat.ts (a silent connection is closed), deliveryLog.ts (what is sent a
+// user waits in their inbox until acknowledged, so that a user who is offline, reconnecting or on
+// a connection that died silently gets it on the next login) and calls.ts (the operations).
 import crypto from 'node:crypto';
-import type { ImArea, ImGroup, ImRow, Inbox, InboxItem, State } from '../state';
+import type { ImArea, ImGroup, ImRow, InboxItem, State } from '../state';
 import { readFixture } from '../state';
-import type {
-  AckFrame,
-  EvFrame,
-  ImMessage,
-  ImPresence,
-  ImProfile,
-  JoinedGroup,
-  ReqFrame,
-  ResFrame,
-  RosterItem,
-  ServerConversation,
-} from '../../src/platform/im/protocol';
-import { PROFILE_BATCH } from '../../src/platform/im/protocol';
+import type { ImMessage, ImPresence, ImProfile, JoinedGroup, RosterItem, ServerConversation } from '../../src/platform/im/protocol';
 import { maySend } from './kinds';
+import { mediaAllowed } from './media';
 import { answerGroupInvite, pendingGroupInvites } from './groupInvites';
+import { connectPeer, sendEvent, type ImConnection, type ImPeer, type ImSession } from './connection';
+import { answerCall, sessionIdOf } from './calls';
+import { createDeliveryLog, KEPT_EVENTS, type DeliveryLog } from './deliveryLog';
+import { IDLE_MS } from './heartbeat';
 
 export type { ImGroup, ImRow };
-
-export interface ImPeer {
-  send(text: string): void;
-  close(code?: number, reason?: string): void;
-}
-
-export interface ImConnection {
-  receive(text: string): void;
-  closed(): void;
-}
+export type { ImConnection, ImPeer };
+export { IDLE_MS, sessionIdOf };
 
 export interface RelayInput {
   from: string;
@@ -47,22 +32,22 @@ export interface RelayInput {
   ext?: Record<string, unknown>;
   /** server-made messages (test controls) may carry business fields */
   trusted?: boolean;
+  /** the origin the sender reached the stand-in by: its storage addresses are the ones a user's media may carry */
+  storageOrigin?: string;
+}
+
+/** ext fields that only the server sets: a trade's state, kind and record */
+const BUSINESS_FIELDS = ['businessState', 'businessFunction', 'businessId'];
+
+function userExt(ext: Record<string, unknown>): Record<string, unknown> {
+  const out = { ...ext };
+  for (const k of BUSINESS_FIELDS) delete out[k];
+  return out;
 }
 
 export type Result<T> = { ok: true; value: T } | { ok: false; msg: string };
 
 const TOKENS_PER_USER = 10;
-/** Events kept per user; older unacknowledged ones are dropped first. */
-const INBOX_SIZE = 500;
-/** A connection that sends nothing for this long is closed (the client pings every 25 s). */
-export const IDLE_MS = 75_000;
-/** Events that wait in the inbox until acknowledged. */
-const KEPT_EVENTS = new Set(['message', 'recall', 'read', 'channel']);
-
-/** Single chat: both names, the greater first; group: the group id. */
-export function sessionIdOf(a: string, b: string): string {
-  return a > b ? a + b : b + a;
-}
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -101,7 +86,7 @@ function seedIm(state: State): ImMemory {
   state.imHistory = [];
   state.imSeq = 0;
   state.imRowId = 0;
-  state.imInbox = dict<Inbox>();
+  state.imInbox = dict();
   state.imReadMarks = dict<Record<string, number>>();
   const history = state.imHistory;
   for (const h of f.history ?? []) {
@@ -123,7 +108,8 @@ function nextMessageId(state: State, at: number): string {
 
 function makeRow(state: State, m: RelayInput, at: number): ImRow {
   const group = m.toGroup ? String(m.toGroup) : '';
-  const ext = m.ext ?? {};
+  // what the history leaves out of a user's ext, the live push leaves out too
+  const ext = m.trusted ? (m.ext ?? {}) : userExt(m.ext ?? {});
   const isText = m.senType === 'text';
   return {
     id: (state.imRowId = (state.imRowId ?? 0) + 1),
@@ -146,19 +132,21 @@ function makeRow(state: State, m: RelayInput, at: number): ImRow {
 
 export class ImService {
   private readonly tokens = new Map<string, string>();
-  private readonly sessions = new Map<string, Set<ImPeer>>();
+  private readonly sessions = new Map<string, Set<ImSession>>();
   private readonly m: ImMemory;
+  readonly log: DeliveryLog;
   /** a connection silent for this long is closed; tests may shorten it */
   idleMs = IDLE_MS;
 
   constructor(readonly state: State) {
     this.m = seedIm(state);
+    this.log = createDeliveryLog(this.m.imInbox);
   }
 
   private get groups(): Record<string, ImGroup> {
     return this.m.imGroups;
   }
-  private get history(): ImRow[] {
+  get history(): ImRow[] {
     return this.m.imHistory;
   }
   private contactsOf(name: string): Record<string, RosterItem['subscription']> {
@@ -212,87 +200,39 @@ export class ImService {
 
   // ---- sessions ----
 
+  tokenOwner(token: string): string | undefined {
+    return this.tokens.get(token);
+  }
+
+  addSession(name: string, s: ImSession): void {
+    let set = this.sessions.get(name);
+    if (!set) this.sessions.set(name, (set = new Set()));
+    set.add(s);
+  }
+
+  removeSession(name: string, s: ImSession): void {
+    this.sessions.get(name)?.delete(s);
+  }
+
+  waitingPresences(name: string): ImPresence[] {
+    const contacts = (this.m.imInvites[name] ?? []).map((from) => ({ type: 'subscribe', from, to: name, status: '' }));
+    return [...contacts, ...pendingGroupInvites(this, name)];
+  }
+
   /** A new socket; its first frame must authenticate it. */
   connect(peer: ImPeer): ImConnection {
-    let user: string | null = null;
-    let ended = false;
-    let idle: ReturnType<typeof setTimeout> | undefined;
-    const end = () => {
-      if (ended) return;
-      ended = true;
-      clearTimeout(idle);
-      if (user) this.sessions.get(user)?.delete(peer);
-    };
-    const awake = () => {
-      clearTimeout(idle);
-      idle = setTimeout(() => {
-        end();
-        peer.close(4002, 'idle');
-      }, this.idleMs);
-      // a silent socket must not keep the stand-in's process alive
-      (idle as { unref?: () => void }).unref?.();
-    };
-    const reply = (seq: number, ok: boolean, data?: unknown, error?: { code: string; message: string }) => {
-      const f: ResFrame = ok ? { t: 'res', seq, ok, data } : { t: 'res', seq, ok, error };
-      peer.send(JSON.stringify(f));
-    };
-    awake();
-    return {
-      receive: (text) => {
-        if (ended) return;
-        // only a signed-in connection stays awake by talking: one that never signs in is closed
-        if (user) awake();
-        let f: ReqFrame | AckFrame;
-        try {
-          f = JSON.parse(text);
-        } catch {
-          return;
-        }
-        if (f && f.t === 'ack') {
-          if (user) this.acknowledge(user, Number(f.n));
-          return;
-        }
-        if (!f || f.t !== 'req' || typeof f.seq !== 'number' || typeof f.op !== 'string') return;
-        const args = (f.args && typeof f.args === 'object' ? f.args : {}) as Record<string, unknown>;
-        if (!user) {
-          const name = String(args.user ?? '');
-          if (f.op === 'auth' && name && this.tokens.get(String(args.token ?? '')) === name) {
-            user = name;
-            let set = this.sessions.get(name);
-            if (!set) this.sessions.set(name, (set = new Set()));
-            set.add(peer);
-            awake();
-            // what the client already has from an earlier connection of this run
-            const box = this.inboxOf(name);
-            if (args.epoch === box.epoch && Number(args.since) > 0) this.acknowledge(name, Number(args.since));
-            reply(f.seq, true, { user: name, epoch: box.epoch });
-            for (const from of this.m.imInvites[name] ?? []) this.sendTo(peer, 'presence', { type: 'subscribe', from, to: name, status: '' });
-            for (const p of pendingGroupInvites(this, name)) this.sendTo(peer, 'presence', p);
-            for (const item of this.inboxOf(name).items) this.sendTo(peer, item.ev, item.data, item.n);
-          } else {
-            reply(f.seq, false, undefined, { code: 'auth', message: 'invalid user or token' });
-            end();
-            peer.close(4001, 'auth');
-          }
-          return;
-        }
-        if (f.op === 'ping') {
-          reply(f.seq, true, null);
-          return;
-        }
-        const r = this.handle(user, f.op, args);
-        if (r.ok) reply(f.seq, true, r.value);
-        else reply(f.seq, false, undefined, { code: 'bad_request', message: r.msg });
-      },
-      closed: end,
-    };
+    return connectPeer(this, peer);
+  }
+
+  call(me: string, op: string, args: Record<string, unknown>): Result<unknown> {
+    return answerCall(this, me, op, args);
   }
 
   /** Ends every session of `name` from the service's side ("39" at the client). */
   endSessions(name: string, reason = 'session ended'): void {
-    for (const p of [...(this.sessions.get(name) ?? [])]) {
-      this.sendTo(p, 'ended', { reason });
-      p.close(4000, 'ended');
+    for (const { peer } of [...(this.sessions.get(name) ?? [])]) {
+      sendEvent(peer, 'ended', { reason });
+      peer.close(4000, 'ended');
     }
     this.sessions.delete(name);
   }
@@ -301,61 +241,43 @@ export class ImService {
     return this.sessions.get(name)?.size ?? 0;
   }
 
-  private sendTo(peer: ImPeer, ev: string, data: unknown, n?: number): void {
-    const f: EvFrame = n === undefined ? { t: 'ev', ev, data } : { t: 'ev', ev, data, n };
-    try {
-      peer.send(JSON.stringify(f));
-    } catch {}
-  }
-
   // ---- the inbox ----
 
-  inboxOf(name: string): Inbox {
-    return (this.m.imInbox[name] ??= { epoch: crypto.randomBytes(6).toString('hex'), last: 0, acked: 0, items: [] });
-  }
-
-  /** Everything up to `n` reached a connection of `name`. */
-  private acknowledge(name: string, n: number): void {
-    const box = this.inboxOf(name);
-    if (!Number.isFinite(n) || n <= box.acked) return;
-    box.acked = Math.min(Math.floor(n), box.last);
-    box.items = box.items.filter((i) => i.n > box.acked);
+  inboxOf(name: string) {
+    return this.log.inboxOf(name);
   }
 
   /** Drops what waits for `name`, as if a connection had acknowledged it all. */
   clearInbox(name: string): void {
-    this.acknowledge(name, this.inboxOf(name).last);
+    this.log.clear(name);
   }
 
   /** Kept events of `name` not yet acknowledged. */
   pending(name: string): InboxItem[] {
-    return [...this.inboxOf(name).items];
+    return this.log.pending(name);
   }
 
-  /** Pushes an event to the live sessions of each name; kept events also wait in their inboxes. */
-  private deliver(names: Iterable<string>, ev: string, data: unknown, messageId?: string): void {
+  /** Pushes an event to the live sessions of each name; kept events wait in their inboxes and go out from there. */
+  deliver(names: Iterable<string>, ev: string, data: unknown, messageId?: string): void {
     const kept = KEPT_EVENTS.has(ev);
     for (const name of new Set(names)) {
-      let n: number | undefined;
-      if (kept) {
-        const box = this.inboxOf(name);
-        n = ++box.last;
-        box.items.push({ n, ev, data, ...(messageId ? { messageId } : {}) });
-        if (box.items.length > INBOX_SIZE) box.acked = box.items.splice(0, box.items.length - INBOX_SIZE).at(-1)!.n;
+      if (kept) this.log.keep(name, ev, data, messageId);
+      for (const s of this.sessions.get(name) ?? []) {
+        if (kept) s.pump();
+        else sendEvent(s.peer, ev, data);
       }
-      for (const p of this.sessions.get(name) ?? []) this.sendTo(p, ev, data, n);
     }
   }
 
   // ---- read marks and unread counts ----
 
   /** `name` has read the chat `sessionId` up to the row `rowId`. */
-  private markRead(name: string, sessionId: string, rowId: number): void {
+  markRead(name: string, sessionId: string, rowId: number): void {
     const marks = (this.m.imReadMarks[name] ??= dict());
     if (!(marks[sessionId] >= rowId)) marks[sessionId] = rowId;
   }
 
-  private markSessionRead(name: string, sessionId: string): void {
+  markSessionRead(name: string, sessionId: string): void {
     const last = this.history.filter((r) => r.sessionId === sessionId && this.canSee(r, name)).at(-1);
     if (last) this.markRead(name, sessionId, last.id);
   }
@@ -367,65 +289,8 @@ export class ImService {
    */
   unreadCount(me: string, sessionId: string): number {
     const mark = this.m.imReadMarks[me]?.[sessionId] ?? 0;
-    const waiting = new Set(this.inboxOf(me).items.filter((i) => i.ev === 'message').map((i) => i.messageId));
+    const waiting = this.log.waitingMessages(me);
     return this.history.filter((r) => r.sessionId === sessionId && r.id > mark && r.formUser !== me && this.canSee(r, me) && !waiting.has(r.messageId)).length;
-  }
-
-  private handle(me: string, op: string, a: Record<string, unknown>): Result<unknown> {
-    switch (op) {
-      case 'profiles': {
-        const ids = Array.isArray(a.ids) ? a.ids.map(String) : [];
-        if (ids.length > PROFILE_BATCH) return { ok: false, msg: `at most ${PROFILE_BATCH} names` };
-        return { ok: true, value: Object.fromEntries(ids.map((id) => [id, this.profileOf(id)])) };
-      }
-      case 'contacts':
-        return { ok: true, value: this.roster(me).filter((r) => r.subscription === 'both').map((r) => r.name) };
-      case 'roster':
-        return { ok: true, value: this.roster(me) };
-      case 'groups':
-        return { ok: true, value: this.joinedGroups(me) };
-      case 'conversations': {
-        const size = Math.min(100, Math.max(1, Number(a.pageSize) || 20));
-        const from = Math.max(0, Number(a.cursor) || 0);
-        const all = this.serverConversations(me);
-        const next = from + size < all.length ? String(from + size) : '';
-        return { ok: true, value: { conversations: all.slice(from, from + size), cursor: next } };
-      }
-      case 'readReceipt': {
-        const mid = String(a.mid ?? '');
-        const to = String(a.to ?? '');
-        // only the receiver of a single-chat message can say it was read
-        const row = this.history.find((r) => r.messageId === mid);
-        if (row && row.msgType === 1 && row.formUser === to && row.toUser === me) {
-          this.markRead(me, row.sessionId, row.id);
-          this.deliver([to], 'read', { id: String(a.id ?? ''), mid, from: me, to });
-        }
-        return { ok: true, value: null };
-      }
-      case 'channelReceipt': {
-        const to = String(a.to ?? '');
-        if ((a.chatType ?? 'singleChat') === 'groupChat') {
-          // nobody is told; the group's unread count of `me` goes to 0
-          if (this.isMember(to, me)) this.markSessionRead(me, to);
-          return { ok: true, value: null };
-        }
-        const sid = sessionIdOf(me, to);
-        if (this.history.some((r) => r.msgType === 1 && r.sessionId === sid)) {
-          this.markSessionRead(me, sid);
-          this.deliver([to], 'channel', { id: String(a.id ?? ''), chatType: 'singleChat', from: me, to });
-        }
-        return { ok: true, value: null };
-      }
-      case 'acceptInvite':
-        return this.answerInvite(me, String(a.name ?? ''), true);
-      case 'declineInvite':
-        return this.answerInvite(me, String(a.name ?? ''), false);
-      case 'acceptGroupInvite':
-      case 'declineGroupInvite':
-        return answerGroupInvite(this, me, String(a.gid ?? ''), op === 'acceptGroupInvite');
-      default:
-        return { ok: false, msg: 'unknown operation ' + op };
-    }
   }
 
   // ---- contacts ----
@@ -434,7 +299,7 @@ export class ImService {
     return Object.entries(this.contactsOf(me)).map(([name, subscription]) => ({ name, subscription }));
   }
 
-  private answerInvite(me: string, name: string, accept: boolean): Result<null> {
+  answerInvite(me: string, name: string, accept: boolean): Result<null> {
     const list: string[] = this.m.imInvites[me] ?? [];
     if (!list.includes(name)) return { ok: false, msg: 'no contact request from ' + name };
     this.m.imInvites[me] = list.filter((n) => n !== name);
@@ -528,8 +393,10 @@ export class ImService {
     if (!from) return { ok: false, msg: '发送方不存在' };
     if (!m.senType || typeof m.senType !== 'string') return { ok: false, msg: '消息类型不能为空' };
     // staff are the IM users who are not app users; the server's own messages are trusted
-    if (!maySend(m.senType, { staff: !this.appUser(from), trusted: m.trusted })) return { ok: false, msg: '无权发送该类消息' };
+    const staff = !this.appUser(from);
+    if (!maySend(m.senType, { staff, trusted: m.trusted })) return { ok: false, msg: '无权发送该类消息' };
     if (typeof m.content !== 'string' || m.content === '') return { ok: false, msg: '消息内容不能为空' };
+    if (!staff && !m.trusted && !mediaAllowed(m.senType, m.content, m.storageOrigin)) return { ok: false, msg: '文件地址无效' };
     if (!!toUser === !!toGroup) return { ok: false, msg: '请指定一个接收方' };
     if (toUser && (toUser === from || !this.isKnown(toUser))) return { ok: false, msg: '接收方不存在' };
     if (toGroup && !this.group(toGroup)) return { ok: false, msg: '群组不存在' };
@@ -554,13 +421,7 @@ export class ImService {
     if (by !== null && r.formUser !== by) return { ok: false, msg: '只能撤回自己的消息' };
     this.history.splice(i, 1);
     const parties = r.msgType === 2 ? Object.keys(this.groups[r.toGroup]?.members ?? {}) : [r.formUser, r.toUser];
-    const told = parties.filter((name) => {
-      const box = this.inboxOf(name);
-      const waiting = box.items.findIndex((x) => x.ev === 'message' && x.messageId === mid);
-      if (waiting < 0 || this.online(name) > 0) return true;
-      box.items.splice(waiting, 1);
-      return false;
-    });
+    const told = parties.filter((name) => this.online(name) > 0 || !this.log.forget(name, mid));
     this.deliver(told, 'recall', {
       mid,
       from: r.formUser,
@@ -579,6 +440,10 @@ export class ImService {
     }
     this.deliver([p.to], 'presence', { ...p, from: p.from ?? '' });
     return { ok: true, value: null };
+  }
+
+  answerGroupInvite(me: string, gid: string, accept: boolean): Result<null> {
+    return answerGroupInvite(this, me, gid, accept);
   }
 
   /** Pushes any event to a user's sessions (test controls). */

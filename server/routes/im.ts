@@ -103,6 +103,7 @@ export function register(api: Api, ctx: Ctx): void {
       senType: typeof b.senType === 'string' ? b.senType : '',
       content: typeof b.content === 'string' ? b.content : '',
       ext: parseExt(b.ext),
+      storageOrigin: ctx.originOf(c),
     });
     if (!r.ok) return c.json(fail(r.msg));
     return c.json(ok({ requestId: b.requestId ?? '', msgIdMap: { [target]: r.value.messageId } }));

@@ -9,7 +9,7 @@ import { appEmitter } from '../utils/emitter';
 import { EV, EV_LISTENER } from '../utils/events';
 import { SK } from '../utils/storageKeys';
 import { receiveMsg } from '../utils/receiveMsg';
-import { storedUser } from '../utils/loginState';
+import { setImCredentials, storedUser } from './session';
 import { chatUrl, parseChatTarget, SINGLE_CHAT, GROUP_CHAT } from '../utils/routes';
 import { text } from '../utils/values';
 import { ask } from '../utils/reply';
@@ -174,8 +174,7 @@ export async function imRelogin(): Promise<void> {
   if (!user.ok || !user.data) return;
   const tok = await ask(getHxToken(), 'any');
   if (!tok.ok || !tok.reply?.msg) return;
-  const info = { hxusername: text(user.data.hxusername), hxtoken: text(tok.reply.msg) };
-  setStorageSync(SK.hxLoginInfo, info);
+  const info = setImCredentials({ hxusername: text(user.data.hxusername), hxtoken: text(tok.reply.msg) });
   getApp().globalData.conn.open({ user: info.hxusername, accessToken: info.hxtoken });
 }
 

@@ -1,8 +1,7 @@
 // The one way a service module declares a server call: method, path, what is sent, and options.
 import request, { type ServiceReply } from '../utils/request';
-import { getStorageSync } from '../platform/storage';
 import { getSystemInfoSync } from '../platform/device';
-import { SK } from '../utils/storageKeys';
+import { storedToken } from '../utils/loginState';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type Id = string | number;
@@ -38,12 +37,12 @@ function recordOf(data: unknown): Rec | undefined {
 /** One server call; T types the reply's `data`, R the rows of a paged list. */
 export function call<T = any, R = any>(method: Method, url: string, data?: unknown, o: CallOptions = {}): Promise<ServiceReply<T, R>> {
   // read at each call so that a login or logout takes effect at once
-  const stored = o.token ? getStorageSync<string>(SK.token) : '';
+  const stored = o.token ? storedToken() : '';
   return request<T, R>({
     url,
     method,
     data: recordOf(data),
-    token: stored ? String(stored) : '',
+    token: stored,
     tenantId: o.tenantId,
     inviteCode: o.inviteCode,
     source: o.source,

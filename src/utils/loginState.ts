@@ -1,6 +1,8 @@
-// The login state in device storage and the user record kept with it.
-import { getStorageSync, setStorageSync, removeStorageSync, getStorageInfoSync } from '../platform/storage';
-import { SK, isChatStoreKey } from './storageKeys';
+// What the stored login state says: the user record, the token and the IM credentials. Only
+// src/app/session.ts writes these keys; this is the read side that lower layers can import too.
+import { getStorageSync } from '../platform/storage';
+import { SK } from './storageKeys';
+import { text } from './values';
 
 export interface UserInfo {
   userId?: number | string;
@@ -37,34 +39,17 @@ export function isLoggedIn(): boolean {
   return storedUser() !== null;
 }
 
-/** Stores a re-read user record only when the reply succeeded. */
-export function keepUserRecord(reply: { code?: unknown; data?: unknown } | null | undefined): boolean {
-  if (!reply || Number(reply.code) !== 200 || !reply.data || typeof reply.data !== 'object') return false;
-  setStorageSync(SK.userInfo, reply.data);
-  return true;
-}
-
-/** What opening the login page removes. */
-export const LOGIN_STATE_KEYS = [SK.token, SK.userInfo, SK.hxLoginInfo, SK.myUsername, SK.users] as const;
-
-/** The chats kept on the phone (conversation lists and message lists) go with the login. */
-function removeChatStore(): void {
-  for (const k of getStorageInfoSync().keys) if (isChatStoreKey(k)) removeStorageSync(k);
-}
-
-export function clearLoginState(): void {
-  for (const k of LOGIN_STATE_KEYS) removeStorageSync(k);
-  removeChatStore();
-}
-
-/** Logout removes the token, the user record and the chats; the login page removes the rest. */
-export function logoutLocally(): void {
-  removeStorageSync(SK.token);
-  removeStorageSync(SK.userInfo);
-  removeChatStore();
-}
-
 export function storedHxLogin(): HxLoginInfo | null {
   const h = getStorageSync<HxLoginInfo>(SK.hxLoginInfo);
   return h && typeof h === 'object' ? h : null;
+}
+
+/** The user's own IM name as the last login stored it; "" when none. */
+export function storedImName(): string {
+  return text(getStorageSync(SK.myUsername));
+}
+
+/** The shop a page was opened for, sent as the tenant of calls that name none. */
+export function storedShopTenantId(): unknown {
+  return getStorageSync(SK.shopTenantId);
 }

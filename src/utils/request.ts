@@ -1,12 +1,11 @@
 // The one request client behind every named server call.
 import { config } from '../config';
 import { request as httpRequest, HttpError, type HttpTask } from '../platform/http';
-import { getStorageSync } from '../platform/storage';
 import { showLoading, showToast, showModal } from '../platform/feedback';
 import { onNetworkStatusChange } from '../platform/device';
 import { getCurrentPages, navigateTo, reLaunch } from '../platform/router';
 import { closeLoading } from './ui';
-import { SK } from './storageKeys';
+import { storedShopTenantId } from './loginState';
 
 /** The server's reply: `data` of type T, and on paged lists `rows` of type R. */
 export interface ServiceReply<T = any, R = any> {
@@ -66,7 +65,7 @@ export function cancelAllRequests(): void {
 
 export function buildHeaders(o: Pick<RequestOptions, 'token' | 'tenantId' | 'inviteCode' | 'source'>): Record<string, string> {
   const token = given(o.token) ? String(o.token) : '';
-  const stored = getStorageSync(SK.shopTenantId);
+  const stored = storedShopTenantId();
   const tenant = given(o.tenantId) ? String(o.tenantId) : given(stored) ? String(stored) : given(config.tenantId) ? config.tenantId : '';
   const h: Record<string, string> = {
     Authorization: token,

@@ -3,9 +3,8 @@
 import { config } from '../config';
 import { uploadFile, type HttpResponse } from '../platform/http';
 import { fileOf } from '../platform/media';
-import { getStorageSync } from '../platform/storage';
 import { getQiniuToken } from '../services/upload';
-import { SK } from './storageKeys';
+import { storedToken } from './loginState';
 import type { ServiceReply } from './request';
 import { isRecord } from './values';
 
@@ -79,8 +78,7 @@ export async function uploadToObjectStorage(src: UploadSource, key: string): Pro
 /** Way 3: the voice upload. The recording's address, or null when the server refuses it. */
 export async function uploadVoice(src: UploadSource): Promise<string | null> {
   const { file, name } = blobOf(src);
-  const stored = getStorageSync(SK.token);
-  const token = stored ? String(stored) : '';
+  const token = storedToken();
   const res = await uploadFile({
     url: config.baseUrl + '/upload/upHx',
     file,

@@ -4,7 +4,7 @@ import { useStandIn, mountPage, settle, toasts, modals } from '../../test/harnes
 import { getStorageSync, getStorageInfoSync } from '../../platform/storage';
 import { top, getCurrentPages } from '../../platform/router';
 import { bindImSession } from '../../utils/imSession';
-import { LOGIN_STATE_KEYS } from '../../utils/loginState';
+import { LOGIN_STATE_KEYS } from '../../app/session';
 import type { StandIn } from '../../../server/standin';
 
 const PHONE = '13800138000';

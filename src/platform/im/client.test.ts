@@ -117,6 +117,15 @@ describe('kept messages and repeats', () => {
     expect(im.pending('tvx_buyer01')).toEqual([]);
   });
 
+  it('gets every message of a long absence once, in order, after signing in', async () => {
+    const { im } = setup();
+    for (let i = 1; i <= 1000; i++) im.relay({ from: 'kf_xiaoyu', toUser: 'tvx_buyer01', senType: 'text', content: String(i) });
+    const { client, seen } = recordedClient(im, loopbackSocketFactory(im));
+    await client.open({ user: 'tvx_buyer01', accessToken: im.issueToken('tvx_buyer01') });
+    await vi.waitFor(() => expect(im.pending('tvx_buyer01')).toEqual([]));
+    expect(seen.filter((e) => e.startsWith('text:'))).toEqual(Array.from({ length: 1000 }, (_, i) => 'text:' + (i + 1)));
+  });
+
   it('drops a kept event it has handled already, and tells the service what it has on a new connection', async () => {
     const { im } = setup();
     const tap = tappedFactory(im);

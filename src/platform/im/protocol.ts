@@ -11,8 +11,9 @@
 // Kept events ('message', 'recall', 'read', 'channel') carry the user's own running number n.
 // The service keeps each in the user's inbox until a connection acknowledges it, and sends
 // what is kept, oldest first, right after the next successful auth (after the pending contact
-// requests): so a user who was offline, reconnecting or on a dead connection loses nothing. A
-// number the client has already seen is a repeat and is dropped.
+// requests), in batches: at most 100 unacknowledged on a connection, the next as the client
+// acknowledges; so a user who was offline, reconnecting or on a dead connection loses nothing.
+// A number the client has already seen is a repeat and is dropped.
 // Heartbeat: the client pings every HEARTBEAT_MS and drops a connection whose ping has no reply
 // within HEARTBEAT_TIMEOUT_MS; the service closes a connection that sends nothing for 75 s (or
 // does not sign in within that time).
