@@ -9,12 +9,11 @@ import { storageKeyOwners } from './build/storageKeyOwners.js';
 const STORAGE_KEY_OWNERS = [
   // the login state
   { files: ['src/app/session.ts'], keys: ['token', 'userInfo', 'hxLoginInfo', 'myUsername', 'users', 'shopTenantId'] },
-  // the chats' unread ids and stored conversation lists: chatStore.ts takes them over from the
-  // two modules named after it
+  // the chats' unread ids, stored conversation lists and the merchant inbox's lists
   {
-    files: ['src/app/chatStore.ts', 'src/app/conversationStore.ts', 'src/app/unreadIds.ts'],
-    keys: ['unreadMsgIds'],
-    keyBuilders: ['conversationListKey'],
+    files: ['src/app/chatStore.ts'],
+    keys: ['unreadMsgIds', 'INFORM'],
+    keyBuilders: ['conversationListKey', 'renderedKey'],
   },
 ];
 

@@ -1,13 +1,11 @@
 // The IM listener: incoming messages to the open message list and, through the unread counter,
 // to the chat store; read receipts, presence, profiles and re-login.
-import { setStorageSync } from '../platform/storage';
 import { showToast, showModal, hideLoading } from '../platform/feedback';
 import { getCurrentPages, navigateTo } from '../platform/router';
 import type { ImClient, ImMessage, ImPresence, ImRecall, ImGroupInvite, ImProfile } from '../platform/im/client';
 import { IM_ERROR } from '../platform/im/protocol';
 import { appEmitter } from '../utils/emitter';
 import { EV, EV_LISTENER } from '../utils/events';
-import { SK } from '../utils/storageKeys';
 import { receiveMsg } from '../utils/receiveMsg';
 import { setImCredentials, storedUser } from './session';
 import { chatUrl, parseChatTarget, SINGLE_CHAT, GROUP_CHAT } from '../utils/routes';

@@ -2,8 +2,9 @@
 // IM name, and the shop tenant a page was opened for. Every write of these storage keys is here
 // (lint holds that); reading is in ../utils/loginState, re-exported, so that lower layers can read
 // too.
-import { getStorageInfoSync, removeStorageSync, setStorageSync } from '../platform/storage';
-import { SK, isChatStoreKey } from '../utils/storageKeys';
+import { removeStorageSync, setStorageSync } from '../platform/storage';
+import { SK } from '../utils/storageKeys';
+import { removeStoredChats } from './chatStore';
 import { text } from '../utils/values';
 import { closeImConnection } from '../utils/imSession';
 import type { HxLoginInfo } from '../utils/loginState';
@@ -59,21 +60,16 @@ export function setShopTenantId(tenantId: unknown): void {
 /** What opening the login page removes. */
 export const LOGIN_STATE_KEYS = [SK.token, SK.userInfo, SK.hxLoginInfo, SK.myUsername, SK.users] as const;
 
-/** The chats kept on the phone (conversation lists and message lists) go with the login. */
-function removeChatStore(): void {
-  for (const k of getStorageInfoSync().keys) if (isChatStoreKey(k)) removeStorageSync(k);
-}
-
 /** Opening the login page: the login state and the stored chats; the IM connection stays. */
 export function clearLoginState(): void {
   for (const k of LOGIN_STATE_KEYS) removeStorageSync(k);
-  removeChatStore();
+  removeStoredChats();
 }
 
 /** Logout removes the token, the user record and the chats, and closes the IM connection; the login page removes the rest. */
 export function logoutLocally(): void {
   removeStorageSync(SK.token);
   removeStorageSync(SK.userInfo);
-  removeChatStore();
+  removeStoredChats();
   closeImConnection();
 }
