@@ -13,7 +13,7 @@ async function tapSlide(page: Page, name: string): Promise<void> {
   };
   // the carousel turns by itself: a tap that met a turning slide is tried on its next round
   for (let round = 0; round < 3; round++) {
-    await expect.poll(inView, { timeout: 30000, intervals: [100] }).toBe(true);
+    await expect.poll(inView, { timeout: 30000, interval: 100 }).toBe(true);
     try {
       await slide.click({ timeout: 1500 });
       return;
