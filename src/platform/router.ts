@@ -151,7 +151,8 @@ function leaveEntries(extra = 0): void {
  * make when it closes by any other road; calling it again does nothing.
  */
 export function openOverlay(close: () => void, owner: PageEntry | undefined = top()): () => void {
-  if (!owner) return () => undefined;
+  // a page already closed has nothing left to close
+  if (!owner || !alivePages().includes(owner)) return () => undefined;
   const o: Overlay = { close };
   const list = overlays.get(owner.id) ?? [];
   overlays.set(owner.id, list);
@@ -170,7 +171,7 @@ export function openOverlay(close: () => void, owner: PageEntry | undefined = to
 /** Closes the page's newest overlays until `keep` are left. */
 function closeOverlaysAbove(e: PageEntry, keep: number): void {
   const list = overlaysOf(e);
-  while (list.length > keep) {
+  for (let n = list.length - keep; n > 0 && list.length; n--) {
     const o = list.pop()!;
     try {
       o.close();
