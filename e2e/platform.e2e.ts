@@ -21,7 +21,7 @@ describe('platform', () => {
     await page.context().close();
   });
 
-  it("the real-name modal goes with its page on the browser's back, and its confirm acts nowhere", async () => {
+  it("the browser's back closes the real-name modal as cancelled and keeps the page; the next back leaves it", async () => {
     await control('/__test/clear', {});
     const session = await control('/__test/session', { userId: 1 });
     await control('/__test/override', { path: '/system/user/profile/new', body: { code: 200, data: { ...session.userInfo, realStatus: 1 } } });
@@ -40,11 +40,14 @@ describe('platform', () => {
     expect(await dialog.textContent()).toContain('您还未实名，请先进行实名认证！');
 
     await page.goBack();
-    await expect.poll(() => page.locator('.tvx-page--top').getAttribute('data-route')).toBe('pages/home/index');
     await expect.poll(() => dialog.isVisible()).toBe(false);
     await page.waitForTimeout(400);
-    expect(new URL(page.url()).pathname).toBe('/pages/home/index');
+    expect(await page.locator('.tvx-page--top').getAttribute('data-route')).toBe('pages/detail/index');
+    expect(new URL(page.url()).pathname).toBe('/pages/detail/index');
     expect(await page.locator('.tvx-page[data-route="pages/mine/shiming"]').count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => page.locator('.tvx-page--top').getAttribute('data-route')).toBe('pages/home/index');
+    expect(new URL(page.url()).pathname).toBe('/pages/home/index');
     await control('/__test/clear', {});
     await page.context().close();
   });

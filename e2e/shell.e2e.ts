@@ -48,7 +48,7 @@ describe('app shell', () => {
     const page = await openPage('/pages/noticeList/index');
     const top = () => page.locator('.tvx-page--top').getAttribute('data-route');
     await page.waitForSelector('.tvx-page--top[data-route="pages/noticeList/index"]');
-    // a page opened by address has a home button, which relaunches at the home tab
+    // a page opened by address has a home button, which switches to the home tab
     await page.locator('.tvx-page--top .tvx-navbar__left').click();
     await expect.poll(top).toBe('pages/home/index');
 

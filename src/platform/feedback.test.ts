@@ -26,7 +26,6 @@ describe('feedback belongs to its page', () => {
 
   it.each([
     ['back', () => navigateBack(1)],
-    ["the browser's back", browserBack],
     ['another page over it', () => navigateTo('/pages/detail/index?id=1')],
     ['redirect', () => redirectTo('/pages/detail/index?id=1')],
     ['another tab', () => switchTab('/pages/mine/index')],
@@ -43,6 +42,23 @@ describe('feedback belongs to its page', () => {
     await settle();
     expect(result).toEqual({ confirm: false, cancel: true });
     expect(await sheet).toBe(-1);
+  });
+
+  it("the browser's back closes the newest of them as cancelled, one a back, and only then leaves the page", async () => {
+    await host();
+    const results: unknown[] = [];
+    void showModal({ title: '提示', content: 'x' }).then((r) => results.push(r));
+    void showActionSheet({ itemList: ['a', 'b'] }).then((i) => results.push(i));
+    browserBack();
+    await settle();
+    expect(results).toEqual([-1]);
+    expect(top().route).toBe('pages/noticeList/index');
+    browserBack();
+    await settle();
+    expect(results).toEqual([-1, { confirm: false, cancel: true }]);
+    expect(top().route).toBe('pages/noticeList/index');
+    browserBack();
+    expect(top().route).toBe('pages/home/index');
   });
 
   it('the page shown after the leave answers its own modal as usual', async () => {
@@ -64,7 +80,7 @@ describe('feedback belongs to its page', () => {
     expect(await second).toEqual({ confirm: true, cancel: false });
   });
 
-  it("the kit's dialog leaves the screen with its page", async () => {
+  it("the kit's dialog leaves the screen on the browser's back, which keeps the page", async () => {
     await host();
     setModalAnswer(null);
     const modal = showModal({ title: '提示', content: '您还未实名，请先进行实名认证！', showCancel: false });
@@ -72,7 +88,7 @@ describe('feedback belongs to its page', () => {
     browserBack();
     expect(await modal).toEqual({ confirm: false, cancel: true });
     await vi.waitFor(() => expect((document.querySelector('.van-dialog') as HTMLElement).style.display).toBe('none'));
-    expect(top().route).toBe('pages/home/index');
+    expect(top().route).toBe('pages/noticeList/index');
   });
 
   it("a page's popup drawn in the page stays open behind a page it opens; one teleported out of it closes", async () => {
@@ -121,7 +137,7 @@ describe('a page test: the real-name modal on the goods detail', () => {
     s.override({ path: '/system/user/profile/new', body: { code: 200, data: { userId: 1, realStatus: 1 } } });
   });
 
-  it("after the browser's back the modal is gone and its confirm can no longer open the real-name page", async () => {
+  it("the browser's back closes the modal as cancelled: a late confirm opens no real-name page", async () => {
     let answer: (yes: boolean) => void = () => undefined;
     setModalAnswer(() => new Promise((r) => (answer = r)));
     const { wrapper: w } = await mountPage('/pages/noticeList/index', { storage: { token: 'tok-f', userInfo: { userId: 1, realStatus: 1 } } });
@@ -136,6 +152,6 @@ describe('a page test: the real-name modal on the goods detail', () => {
     // the user's late tap on the gone modal's confirm
     answer(true);
     await settle(5);
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/noticeList/index']);
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/noticeList/index', 'pages/detail/index']);
   });
 });

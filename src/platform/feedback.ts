@@ -3,9 +3,10 @@
 // The kit's toast and dialog code is not needed by the first screen: it loads on first use
 // (a toast asked before it arrives is shown when it arrives).
 // A modal or action sheet belongs to the page on top when it opens, and closes as a
-// cancel when that page is left by any road.
+// cancel when that page is left by any road, or by the browser's back (the phone's back key)
+// before the page is left.
 import { reactive } from 'vue';
-import { top, onPageLeft } from './router';
+import { top, onPageLeft, openOverlay } from './router';
 
 export interface ToastOptions {
   title: string;
@@ -146,12 +147,14 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
         if (done) return;
         done = true;
         offLeave();
+        offBack();
         if (openModal === me) openModal = null;
         if (close) dialogKit?.closeDialog();
         resolve({ confirm, cancel: !confirm });
       },
     };
     const offLeave = owner ? onPageLeft(owner, () => me.settle(false, true)) : () => undefined;
+    const offBack = openOverlay(() => me.settle(false, true), owner);
     openModal = me;
     if (modalAnswer) {
       let answer: boolean | Promise<boolean>;
@@ -226,8 +229,10 @@ export function showActionSheet(o: { itemList: string[]; title?: string }): Prom
   return new Promise((resolve) => {
     const owner = top();
     const offLeave = owner ? onPageLeft(owner, () => settle(-1)) : () => undefined;
+    const offBack = openOverlay(() => settle(-1), owner);
     const settle = (i: number) => {
       offLeave();
+      offBack();
       if (actionSheetState.resolve !== settle) return;
       actionSheetState.shown = false;
       actionSheetState.resolve = null;

@@ -1,5 +1,5 @@
 // Pictures, video, audio: pickers, preview, saving, an MP3 recorder and a player.
-import { top, onPageLeft } from './router';
+import { top, onPageLeft, openOverlay } from './router';
 
 export interface PickedFile {
   /** local address of the picked file (an object URL) */
@@ -86,9 +86,11 @@ export async function previewImage(o: { urls: string[]; current?: number | strin
   const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/index.mjs'), import('vant/es/image-preview/style/index.mjs')]);
   // the page was left while the viewer's code was on the way
   if (owner && top() !== owner) return;
-  const viewer = showImagePreview({ images: o.urls, startPosition: start, closeable: true, onClose: () => off() });
+  // the browser's back closes it through the page it belongs to, not by itself
+  const viewer = showImagePreview({ images: o.urls, startPosition: start, closeable: true, closeOnPopstate: false, onClose: () => (off(), offBack()) });
   // it belongs to the page that opened it
   const off = owner && viewer ? onPageLeft(owner, () => (off(), viewer.close())) : () => undefined;
+  const offBack = viewer ? openOverlay(() => viewer.close(), owner) : () => undefined;
 }
 
 function dataUrlToBlob(data: string): Blob | null {

@@ -1,9 +1,9 @@
 // Binds each page component to its stack entry so that the runtime can call its hooks,
 // and gives page hooks a merge strategy so a mixin's hook runs beside the page's.
 import type { App, ComponentPublicInstance } from 'vue';
-import { attachPage, readyPage, onPageLeft, type PageEntry } from './router';
+import { attachPage, readyPage, onPageLeft, openOverlay, type PageEntry } from './router';
 
-export const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom'] as const;
+export const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onBackPress'] as const;
 
 type Hook = (...args: unknown[]) => unknown;
 function mergeHooks(parent: Hook | Hook[] | undefined, child: Hook | Hook[] | undefined): Hook[] | undefined {
@@ -31,9 +31,33 @@ function pageOf(vm: ComponentPublicInstance): PageEntry | null {
 
 // A popup of the kit drawn inside its page hides with the page when another page covers it and
 // goes when the page closes. One teleported out of the page (to the body) would stay over the
-// page that covers it, so it closes as soon as its page is left.
+// page that covers it, so it closes as soon as its page is left. While a popup is open, the
+// browser's back (the phone's back key) closes it before it leaves the page.
 const POPUP = 'van-popup';
 const popupOffs = new WeakMap<object, () => void>();
+
+function watchPopup(vm: ComponentPublicInstance, page: PageEntry): () => void {
+  const props = vm.$props as { show?: boolean; teleport?: unknown };
+  const close = () => vm.$emit('update:show', false);
+  const offLeave = onPageLeft(page, () => props.show && props.teleport && close());
+  let offBack: (() => void) | null = null;
+  const stop = vm.$watch(
+    () => !!props.show,
+    (shown) => {
+      if (shown && !offBack) offBack = openOverlay(close, page);
+      else if (!shown && offBack) {
+        offBack();
+        offBack = null;
+      }
+    },
+    { immediate: true },
+  );
+  return () => {
+    offLeave();
+    stop();
+    offBack?.();
+  };
+}
 
 export function installPageRuntime(app: App): void {
   for (const h of PAGE_HOOKS) app.config.optionMergeStrategies[h] = mergeHooks as never;
@@ -41,8 +65,7 @@ export function installPageRuntime(app: App): void {
     created(this: ComponentPublicInstance) {
       if (this.$options.name === POPUP) {
         const page = pageOf(this);
-        const props = this.$props as { show?: boolean; teleport?: unknown };
-        if (page) popupOffs.set(this, onPageLeft(page, () => props.show && props.teleport && this.$emit('update:show', false)));
+        if (page) popupOffs.set(this, watchPopup(this, page));
         return;
       }
       const e = frameEntry(this);

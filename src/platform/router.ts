@@ -24,6 +24,8 @@ export interface PageEntry {
   shown: boolean;
   scrollTop: number;
   refreshing: boolean;
+  /** the page asked the bar to leave out its home button */
+  homeHidden: boolean;
 }
 
 /** Loads a page's component; the query is there when the page is being opened (not fetched ahead). */
@@ -48,27 +50,136 @@ export const stackState = reactive({
 let nextId = 1;
 
 // ---- history (browser URL) ----
+// Each page of the stack has an entry {tvx: page id}; each overlay open on the top page (a
+// popup, a sheet, a picture preview) one more entry {tvx, ov: its depth} above it, so that
+// the browser's back (the phone's back key) closes the overlay before it leaves the page.
 interface HistoryLike {
   pushState(data: unknown, unused: string, url?: string): void;
   replaceState(data: unknown, unused: string, url?: string): void;
   go(delta: number): void;
 }
+interface EntryState {
+  tvx?: number;
+  ov?: number;
+}
 let history: HistoryLike | null = typeof window !== 'undefined' ? window.history : null;
-let expectingPop = 0;
 
 /** Tests run without touching the browser's history. */
 export function setHistory(h: HistoryLike | null): void {
   history = h;
 }
 
+// A step back is carried out later, when the browser gets to it, and a push or replace made
+// before then is lost (Chromium drops it): what the router writes meanwhile waits its turn.
+type HistoryOp = { back: number } | { push: boolean; state: EntryState; url: string };
+let stepping = false;
+let stepTimer: ReturnType<typeof setTimeout> | null = null;
+const waiting: HistoryOp[] = [];
+/** a step that the browser cannot take (none left before the first entry) sends no popstate */
+const STEP_WAIT_MS = 2000;
+
+function runOp(op: HistoryOp): void {
+  if (!history) return;
+  if ('back' in op) {
+    stepping = true;
+    stepTimer = setTimeout(stepDone, STEP_WAIT_MS);
+    history.go(-op.back);
+  } else if (op.push) history.pushState(op.state, '', op.url);
+  else history.replaceState(op.state, '', op.url);
+}
+function historyOp(op: HistoryOp): void {
+  if (!history || ('back' in op && op.back <= 0)) return;
+  if (stepping) waiting.push(op);
+  else runOp(op);
+}
+function stepDone(): void {
+  if (stepTimer) clearTimeout(stepTimer);
+  stepTimer = null;
+  stepping = false;
+  while (!stepping && waiting.length) runOp(waiting.shift()!);
+}
+
 function urlOf(e: PageEntry): string {
   return '/' + e.route + (e.rawQuery ? '?' + e.rawQuery : '');
 }
 function pushUrl(e: PageEntry): void {
-  history?.pushState({ tvx: e.id }, '', urlOf(e));
+  historyOp({ push: true, state: { tvx: e.id }, url: urlOf(e) });
 }
 function replaceUrl(e: PageEntry): void {
-  history?.replaceState({ tvx: e.id }, '', urlOf(e));
+  historyOp({ push: false, state: { tvx: e.id }, url: urlOf(e) });
+}
+
+// ---- overlays ----
+interface Overlay {
+  close: () => void;
+}
+/** the open overlays of each page, the newest last */
+const overlays = new Map<number, Overlay[]>();
+/** the page whose overlay entries stand above its own entry; none while the top changes */
+let entriesOwner: number | null = null;
+let overlayEntries = 0;
+
+function overlaysOf(e: PageEntry): Overlay[] {
+  return overlays.get(e.id) ?? [];
+}
+
+/** One history entry per open overlay of the top page, above the page's own. */
+function syncOverlayEntries(): void {
+  const t = top();
+  if (!t || entriesOwner !== t.id) return;
+  const want = overlaysOf(t).length;
+  while (overlayEntries < want) {
+    overlayEntries++;
+    historyOp({ push: true, state: { tvx: t.id, ov: overlayEntries }, url: urlOf(t) });
+  }
+  if (overlayEntries > want) {
+    historyOp({ back: overlayEntries - want });
+    overlayEntries = want;
+  }
+}
+
+/** The top changes: the overlay entries of the page left are stepped over by `extra` more. */
+function leaveEntries(extra = 0): void {
+  historyOp({ back: overlayEntries + extra });
+  overlayEntries = 0;
+  entriesOwner = null;
+}
+
+/**
+ * Registers an overlay open on a page (the top page by default): while it is open, the
+ * browser's back closes it (calls `close`) instead of leaving the page. Returns the call to
+ * make when it closes by any other road; calling it again does nothing.
+ */
+export function openOverlay(close: () => void, owner: PageEntry | undefined = top()): () => void {
+  // a page already closed has nothing left to close
+  if (!owner || !alivePages().includes(owner)) return () => undefined;
+  const o: Overlay = { close };
+  const list = overlays.get(owner.id) ?? [];
+  overlays.set(owner.id, list);
+  list.push(o);
+  syncOverlayEntries();
+  return () => {
+    const l = overlays.get(owner.id);
+    const i = l ? l.indexOf(o) : -1;
+    if (!l || i < 0) return;
+    l.splice(i, 1);
+    if (!l.length) overlays.delete(owner.id);
+    syncOverlayEntries();
+  };
+}
+
+/** Closes the page's newest overlays until `keep` are left. */
+function closeOverlaysAbove(e: PageEntry, keep: number): void {
+  const list = overlaysOf(e);
+  for (let n = list.length - keep; n > 0 && list.length; n--) {
+    const o = list.pop()!;
+    try {
+      o.close();
+    } catch (err) {
+      console.error(`[${e.route}] closing an overlay`, err);
+    }
+  }
+  if (!list.length) overlays.delete(e.id);
 }
 
 // ---- lifecycle ----
@@ -135,6 +246,7 @@ function unload(e: PageEntry): void {
   if (e.loaded) callHook(e, 'onUnload');
   e.vm = null;
   leaveHandlers.delete(e.id);
+  overlays.delete(e.id);
 }
 
 /** Called by the page component as it is created (see pageMixin). */
@@ -209,6 +321,7 @@ function makeEntry(route: string, rawQuery: string): PageEntry {
     shown: false,
     scrollTop: 0,
     refreshing: false,
+    homeHidden: false,
   }) as PageEntry;
 }
 
@@ -247,10 +360,19 @@ function changed(): void {
   for (const fn of changeListeners) fn();
 }
 
-function afterTopChange(prev: PageEntry | undefined): void {
+/** `landed`: the overlay entries of the new top the browser already stands on. */
+function afterTopChange(prev: PageEntry | undefined, landed = 0): void {
   const t = top();
   if (prev && prev !== t && prev.vm) hide(prev);
   if (t) show(t);
+  // a page that opened another in its onShow has already taken the entries over
+  const now = top();
+  if (now && entriesOwner === null) {
+    entriesOwner = now.id;
+    overlayEntries = now === t ? landed : 0;
+    // a page returned to may still hold an open popup
+    syncOverlayEntries();
+  }
   changed();
 }
 
@@ -261,6 +383,7 @@ export function navigateTo(url: string): void {
   if (def.tab) throw new RouterError('navigateTo:fail can not navigateTo a tabbar page');
   const prev = top();
   const e = makeEntry(route, rawQuery);
+  leaveEntries();
   stackState.stack.push(e);
   pushUrl(e);
   afterTopChange(prev);
@@ -271,6 +394,7 @@ export function redirectTo(url: string): void {
   const def = findRoute(route);
   if (!def) throw new RouterError(`redirectTo:fail page "${route}" is not found`);
   if (def.tab) throw new RouterError('redirectTo:fail can not redirectTo a tabbar page');
+  leaveEntries();
   const old = stackState.stack.pop();
   if (old && !stackState.tabs.includes(old)) unload(old);
   else if (old) hide(old);
@@ -285,6 +409,7 @@ export function reLaunch(url: string): void {
   const def = findRoute(route);
   if (!def) throw new RouterError(`reLaunch:fail page "${route}" is not found`);
   const all = alivePages();
+  leaveEntries();
   stackState.stack.splice(0);
   stackState.tabs.splice(0);
   for (const e of all.reverse()) unload(e);
@@ -300,6 +425,7 @@ export function switchTab(url: string): void {
   const def = findRoute(route);
   if (!def || !def.tab) throw new RouterError(`switchTab:fail can not switch to no-tabBar page "${route}"`);
   const prev = top();
+  leaveEntries();
   // pages above the tab pages close, top first
   const closing = stackState.stack.filter((e) => !stackState.tabs.includes(e)).reverse();
   stackState.stack.splice(0);
@@ -314,39 +440,99 @@ export function switchTab(url: string): void {
   afterTopChange(prev && !closing.includes(prev) ? prev : undefined);
 }
 
-export function navigateBack(delta = 1, fromBrowser = false): void {
+export function navigateBack(delta = 1): void {
+  popPages(delta, 'app');
+}
+
+/**
+ * Closes n pages. `app`: the browser is stepped back too; `browser`: it already stands on
+ * the entry of the page below (`landed` overlay entries above it); `unknown`: it stands on
+ * an entry that is none of the stack's, which becomes the new top's.
+ */
+function popPages(delta: number, how: 'app' | 'browser' | 'unknown', landed = 0): void {
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), stackState.stack.length - 1);
   if (n <= 0) return;
+  if (how === 'app') leaveEntries(n);
+  else {
+    overlayEntries = 0;
+    entriesOwner = null;
+  }
   const closing = stackState.stack.splice(stackState.stack.length - n, n).reverse();
   for (const e of closing) {
     if (stackState.tabs.includes(e)) hide(e);
     else unload(e);
   }
-  if (!fromBrowser && history) {
-    expectingPop++;
-    history.go(-n);
+  if (how === 'unknown') {
+    const nt = top();
+    if (nt) replaceUrl(nt);
   }
-  afterTopChange(undefined);
+  afterTopChange(undefined, landed);
 }
 
-/** The browser's back (or forward) button. */
+/** Runs the page's onBackPress; true when it took the back over. */
+function backPressTaken(e: PageEntry): boolean {
+  const vm = e.vm as (ComponentPublicInstance & { $options: Record<string, unknown> }) | null;
+  const hook = vm?.$options.onBackPress;
+  const list = Array.isArray(hook) ? hook : hook ? [hook] : [];
+  let taken = false;
+  for (const fn of list) {
+    try {
+      if ((fn as (this: unknown, o: { from: string }) => unknown).call(vm, { from: 'backbutton' }) === true) taken = true;
+    } catch (err) {
+      console.error(`[${e.route}] onBackPress`, err);
+    }
+  }
+  return taken;
+}
+
+/** The browser's back (or forward) button: the phone's back key. */
 export function handlePopState(state: unknown): void {
-  const id = (state as { tvx?: number } | null)?.tvx;
+  const s = (state ?? null) as EntryState | null;
+  const id = s?.tvx;
+  const landed = Math.max(0, Math.floor(Number(s?.ov)) || 0);
   const t = top();
-  if (expectingPop > 0) {
-    expectingPop--;
-    if (t && id !== t.id) replaceUrl(t);
+  if (stepping) {
+    // the step the router asked for
+    stepDone();
+    const now = top();
+    if (now && !stepping && !waiting.length && id !== now.id) {
+      replaceUrl(now);
+      overlayEntries = 0;
+      syncOverlayEntries();
+    }
+    return;
+  }
+  if (!t) return;
+  if (id === t.id) {
+    // back over the entries of the top page's overlays: those above close, newest first
+    overlayEntries = landed;
+    closeOverlaysAbove(t, landed);
+    syncOverlayEntries();
+    return;
+  }
+  if (overlaysOf(t).length) {
+    // the page's newest overlay closes first; the page stays
+    overlayEntries = 0;
+    pushUrl(t);
+    closeOverlaysAbove(t, overlaysOf(t).length - 1);
+    syncOverlayEntries();
     return;
   }
   const idx = stackState.stack.findIndex((e) => e.id === id);
-  if (idx >= 0 && idx < stackState.stack.length - 1) {
-    navigateBack(stackState.stack.length - 1 - idx, true);
-  } else if (idx < 0 && stackState.stack.length > 1) {
-    navigateBack(1, true);
-    const nt = top();
-    if (nt) replaceUrl(nt);
-  } else if (t && idx < 0) {
+  const len = stackState.stack.length;
+  if (typeof (t.vm?.$options as Record<string, unknown> | undefined)?.onBackPress !== 'undefined') {
+    // the page decides where its back leads: it stands where it was until it does
+    overlayEntries = 0;
+    pushUrl(t);
+    const over = idx >= 0 ? len - 1 - idx : len > 1 ? 1 : 0;
+    if (!backPressTaken(t) && over > 0) navigateBack(over);
+  } else if (idx >= 0) {
+    popPages(len - 1 - idx, 'browser', landed);
+  } else if (len > 1) {
+    popPages(1, 'unknown');
+  } else {
     // already at a root page: stay, as the browser cannot leave the app here
+    overlayEntries = 0;
     pushUrl(t);
   }
 }
@@ -374,7 +560,17 @@ export function resetRouter(): void {
   stackState.stack.splice(0);
   stackState.tabs.splice(0);
   for (const e of all) unload(e);
-  expectingPop = 0;
+  overlays.clear();
+  entriesOwner = null;
+  overlayEntries = 0;
+  waiting.splice(0);
+  stepDone();
+}
+
+/** Leaves the home button out of the top page's bar. */
+export function hideHomeButton(): void {
+  const t = top();
+  if (t) t.homeHidden = true;
 }
 
 // ---- page window ----

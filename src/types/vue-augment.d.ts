@@ -9,6 +9,8 @@ declare module 'vue' {
     onUnload?(): void;
     onPullDownRefresh?(): void;
     onReachBottom?(): void;
+    /** the phone's back key (the browser's back); true keeps the page, which then leads on itself */
+    onBackPress?(options: { from: 'backbutton' }): boolean | void;
   }
   interface ComponentCustomProperties {
     apiUrl: string;
