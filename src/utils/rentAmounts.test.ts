@@ -56,7 +56,11 @@ describe('rent order create body', () => {
     ['sold', { code: 500, msg: '已出售' }, { kind: 'refused', toast: '商品已出售' }],
     ['ordered by another', { code: 500, msg: '被下单' }, { kind: 'refused', toast: '商品已被其他人下单' }],
     ['any other refusal', { code: 500, msg: '您已被号主拉黑' }, { kind: 'refused', toast: '您已被号主拉黑' }],
-    ['not a reply', 'oops', { kind: 'refused', toast: '' }],
+    ['not a reply', 'oops', { kind: 'refused', toast: '下单失败，请稍后再试' }],
+    ['an empty reply', {}, { kind: 'refused', toast: '下单失败，请稍后再试' }],
+    ['a refusal without a message', { code: 500, msg: ' ' }, { kind: 'refused', toast: '下单失败，请稍后再试' }],
+    ['a success without data', { code: 200, msg: '操作成功', data: null }, { kind: 'refused', toast: '下单失败，请稍后再试' }],
+    ['a success without an id', { code: 200, data: { id: '' } }, { kind: 'refused', toast: '下单失败，请稍后再试' }],
   ])('create reply: %s', (_n, reply, want) => expect(createOutcomeOf(reply)).toEqual(want));
 });
 

@@ -87,16 +87,23 @@ export type CreateOutcome =
 
 export const UNPAID_LIST_URL = pageUrl('pages/rent/rentOrderList', { index: 1 });
 
-/** What the create reply leads to, first match winning. */
+/** Said when the reply names no order and gives no reason of its own. */
+export const NO_ORDER = '下单失败，请稍后再试';
+
+/**
+ * What the create reply leads to, first match winning. A success that names no order id is no
+ * order: the pay page is never opened without one.
+ */
 export function createOutcomeOf(reply: unknown): CreateOutcome {
   const r = isRecord(reply) ? reply : {};
-  const msg = text(r.msg);
+  const msg = text(r.msg).trim();
   if (Number(r.code) === 200) {
-    const id = isRecord(r.data) ? r.data.id : undefined;
-    return { kind: 'pay', url: pageUrl('pages/rent/rentOrderPay', { orderId: text(id), from: 'sureOrder' }) };
+    const id = isRecord(r.data) ? text(r.data.id).trim() : '';
+    if (id) return { kind: 'pay', url: pageUrl('pages/rent/rentOrderPay', { orderId: id, from: 'sureOrder' }) };
+    return { kind: 'refused', toast: NO_ORDER };
   }
   if (msg === '待支付') return { kind: 'unpaid', toast: msg, url: UNPAID_LIST_URL };
   if (msg === '已出售') return { kind: 'refused', toast: '商品已出售' };
   if (msg === '被下单') return { kind: 'refused', toast: '商品已被其他人下单' };
-  return { kind: 'refused', toast: msg };
+  return { kind: 'refused', toast: msg || NO_ORDER };
 }

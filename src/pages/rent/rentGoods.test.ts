@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
+import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { useStandIn, mountPage, settle, modals } from '../../test/harness';
 import { getCurrentPages, reLaunch } from '../../platform/router';
@@ -86,10 +86,13 @@ describe('rental listing detail', () => {
     expect(getCurrentPages().at(-1)!.query).toEqual({ type: '1', gameId: '4', gameName: '英雄联盟' });
   });
 
-  it('no listing: the loading line and no bar', async () => {
+  it('no listing: the failure with a retry and a way back instead of a loader for ever; no bar', async () => {
     const { wrapper } = await mountPage('/pages/rent/rentGoods?id=1');
-    await settle(8);
-    expect(wrapper.find('.tvx-page--top .rg__loading').text()).toBe('努力加载中...');
+    await vi.waitFor(() => expect(wrapper.find('.tvx-page--top .tvx-failed').exists()).toBe(true), { timeout: 10000 });
+    expect(wrapper.find('.tvx-page--top .tvx-loading').exists()).toBe(false);
     expect(wrapper.find('.tvx-page--top .rg__bar').exists()).toBe(false);
+    expect(wrapper.find('.tvx-page--top .tvx-failed__back').exists()).toBe(true);
+    await wrapper.find('.tvx-page--top .tvx-failed__retry').trigger('click');
+    await vi.waitFor(() => expect(s.requestsTo('/web/rental/goods/1')).toHaveLength(2), { timeout: 10000 });
   });
 });
