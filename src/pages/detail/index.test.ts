@@ -246,6 +246,20 @@ describe('goods detail: customer service', () => {
     expect(getStorageSync('viewingGoods')).toBe('');
   });
 
+  it('a first attempt stopped for the real-name check spends nothing: after verifying, the chat still gets the card', async () => {
+    const { w } = await open({ level: 1 });
+    await tap(w, '联系客服');
+    expect(top().route).toBe('pages/mine/shiming');
+    expect(getStorageSync('goodsToKefu')).toBe('');
+    navigateBack(1);
+    await settle(5);
+    s.override({ path: '/system/user/profile/new', body: { code: 200, data: { userId: 1, realStatus: 2 } } });
+    await tap(w, '联系客服');
+    expect(top().route).toBe('pages/contact/kefuList');
+    expect(String(getStorageSync('viewingGoods'))).toContain('id@#$501');
+    expect(getStorageSync('goodsToKefu')).toBe(501);
+  });
+
   it('below level 2 the modal opens the real-name page without a query; a failed read keeps the card', async () => {
     const { w } = await open({ level: 1 });
     await tap(w, '联系客服');

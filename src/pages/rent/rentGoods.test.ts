@@ -73,7 +73,8 @@ describe('rental listing detail', () => {
     await tap(w, '.tvx-page--top .rg__kefu');
     expect(getStorageSync('viewingGoods')).toContain('link@#$/pages/rent/rentGoods?id=90001&&&id@#$90001');
     expect(getStorageSync('viewingGoods')).not.toContain('price@#$');
-    expect(getStorageSync('goodsToKefu')).toBe(90001);
+    // stopped for the real-name check, nothing was carded yet: the card is still offered after it
+    expect(getStorageSync('goodsToKefu')).toBe('');
     expect(modals().at(-1)).toMatchObject({ title: '提示', content: '您还未实名，请先进行实名认证！', showCancel: false });
     expect(getCurrentPages().at(-1)!.route).toBe('pages/mine/shiming');
     expect(getCurrentPages().at(-1)!.query).toEqual({});
@@ -84,6 +85,7 @@ describe('rental listing detail', () => {
     await tap(w, '.tvx-page--top .rg__kefu');
     expect(getCurrentPages().at(-1)!.route).toBe('pages/contact/kefuList');
     expect(getCurrentPages().at(-1)!.query).toEqual({ type: '1', gameId: '4', gameName: '英雄联盟' });
+    expect(getStorageSync('goodsToKefu')).toBe(90005);
   });
 
   it('no listing: the failure with a retry and a way back instead of a loader for ever; no bar', async () => {
