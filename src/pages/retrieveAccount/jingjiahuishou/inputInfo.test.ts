@@ -77,6 +77,17 @@ describe('recycle form: opening', () => {
   });
 });
 
+describe('recycle form: camp-ID fill', () => {
+  it('fills the region ids and names them from the picker’s lists', async () => {
+    const { w, vm } = await open(FROM_CHAT);
+    await until(() => vm.regionLists.carrierList.length);
+    await page(w).find('.autofill__camp-input').setValue('88886666');
+    await page(w).find('.autofill__get').trigger('click');
+    await until(() => vm.form.roleId && vm.form.systemName);
+    expect(vm.form).toMatchObject({ systemId: 2001, carrierId: 2011, systemName: '安卓', carrierName: 'QQ', region: '手Q1-100区/手Q37区 诸子百家' });
+  });
+});
+
 describe('recycle form: rules', () => {
   it('a space disappears as it is typed; no region, a Chinese account: refused in order', async () => {
     const { w, vm } = await open(FROM_CHAT);
