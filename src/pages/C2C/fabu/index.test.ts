@@ -95,7 +95,8 @@ describe('publish form: opening', () => {
     await settle(3);
     expect(page(w).find('.attr-form__drop').exists()).toBe(false);
     expect(page(w).findAll('[data-key=f5] .attr-form__chip').map((c) => c.text())).toEqual(['李白(敏锐之力)', '孙悟空', '貂蝉']);
-    expect(vm.form.des).toBe('游戏类型:王者荣耀 \n【贵族等级】 V8 \n【传说皮肤】 敏锐之力 ');
+    // the seller's own words stay, after the generated lines
+    expect(vm.form.des).toBe('游戏类型:王者荣耀 \n【贵族等级】 V8 \n【传说皮肤】 敏锐之力 \n我写的描述');
     expect(vm.form).not.toHaveProperty('f50');
   });
 

@@ -142,9 +142,9 @@ describe('recycle form: submit', () => {
     await page(w).find('[data-key=f2] input').setValue('96');
     await page(w).findAll('[data-key=f6] .van-radio')[0].trigger('click');
     await settle(5);
-    // the typed description gave way to the rebuilt one
+    // the description is rebuilt, and the seller's own words stay after the generated lines
     expect(vm.form.des).toContain('【英雄数量】 96');
-    expect(vm.form.des).not.toContain('手写的描述');
+    expect(vm.form.des.endsWith('\n手写的描述')).toBe(true);
     const done = vm.afterRead('1', [pic('a.png')]);
     await vi.advanceTimersByTimeAsync(1100);
     await done;
