@@ -208,6 +208,18 @@ export function pageAfter(types: unknown): string {
   return '/pages/rental/rentalOrder?index=1';
 }
 
+/**
+ * Where a saved edit goes: back to the list it was opened from when that list is the page below
+ * (a second copy of it would stand in the stack), else to a new one in its place. `tab` is the
+ * list's tab to show.
+ */
+export function afterSave(next: string, editing: boolean, belowRoute: string | undefined): { back: boolean; route: string; tab: string } {
+  const [path, query = ''] = next.split('?');
+  const route = path.replace(/^\//, '');
+  const tab = new URLSearchParams(query).get('index') ?? '';
+  return { back: editing && belowRoute === route, route, tab };
+}
+
 /** The picture lists of a stored record: its `urlArr`, and the real-name screenshot. */
 export function restoredPictures(record: Rec): { fileList1: Rec[]; fileList2: Rec[] } {
   const urls = listOr<unknown>(record.urlArr).filter(isRecord);

@@ -151,7 +151,11 @@ export const accountFormMixin = defineComponent({
     },
     closeTip(next: string) {
       this.showTip = false;
-      if (this.tipType === 2) redirectTo(next);
+      if (this.tipType === 2) this.goNext(next);
+    },
+    /** after a success: the page that follows, in this page's place */
+    goNext(next: string) {
+      redirectTo(next);
     },
   },
 });

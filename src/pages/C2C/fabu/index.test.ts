@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { useStandIn, mountPage, settle, toasts, modals, until } from '../../../test/harness';
-import { getCurrentPages, top } from '../../../platform/router';
+import { getCurrentPages, navigateTo, top } from '../../../platform/router';
 import { setModalAnswer } from '../../../platform/feedback';
 import { setTransport } from '../../../platform/http';
 import { getStorageSync } from '../../../platform/storage';
@@ -9,7 +9,7 @@ import type { StandIn } from '../../../../server/standin';
 
 let s: StandIn;
 beforeAll(async () => {
-  await Promise.all([import('./index.vue'), import('../../mine/myAccount/index.vue')]);
+  await Promise.all([import('./index.vue'), import('../../mine/myAccount/index.vue'), import('../../rental/rentalOrder.vue')]);
 });
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -342,7 +342,8 @@ describe('publish form: edits', () => {
     expect(page(w).find('.fabu__reselect').exists()).toBe(false);
     expect(vm.form).toMatchObject({ region: '苹果/微信/微信1-100区/微信12区 峡谷之巅', f1: 20004, f4rander: [20007, 20010], f5: '地狱火', des: '原描述' });
     expect(page(w).findAll('[data-key=f5] .attr-form__chip').map((c) => c.text())).toEqual(['李白', '孙悟空(地狱火)', '貂蝉']);
-    expect(page(w).find('.fabu__fee').text()).toContain('¥0预估到手价：¥0');
+    // the stored price shows its fee and net price at once
+    expect(page(w).find('.fabu__fee').text()).toContain('¥44预估到手价：¥836');
     expect(vm.fileList1).toHaveLength(1);
     expect(vm.fileList2).toEqual([{ url: '/fixtures/img/goods/wzry-2.svg', name: '2' }]);
 
@@ -362,6 +363,21 @@ describe('publish form: edits', () => {
     await submit(w);
     const [edit] = s.requestsTo('/goods/info').filter((r) => r.method === 'PUT');
     expect(edit.body).toMatchObject({ id: '777', saleState: 0 });
+  });
+
+  it('an edit opened from the owner’s listings goes back to that list, reloaded, not to a second copy of it', async () => {
+    const { wrapper: w } = await mountPage('/pages/rental/rentalOrder', { storage: STORE });
+    await until(() => page(w).find('.rlo__row').exists());
+    const asked = s.requestsTo('/web/rental/my/goods').length;
+    navigateTo('/pages/C2C/fabu/index?id=90005&types=4&editType=zuhao&gameId=4&gameName=英雄联盟&gameType=1');
+    await until(() => (top()!.vm as any)?.record);
+    await settle(5);
+    await submit(w);
+    await until(() => top()!.route === 'pages/rental/rentalOrder');
+    await settle(5);
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/rental/rentalOrder']);
+    expect(s.requestsTo('/web/rental/my/goods').slice(asked).map((r) => r.query.rentState)).toEqual(['1']);
+    expect(page(w).find('.van-tab--active').text()).toBe('待审核');
   });
 
   it('a rental edit takes the listing\'s account, shows a region that does not open the picker, and updates it by id', async () => {
