@@ -41,8 +41,8 @@ describe('attribute templates', () => {
     const own = await api('/web/gameTemp?gameId=2&createId=2');
     expect(own.rows.map((r: { aavName: string }) => r.aavName)).toEqual(['f1', 'f2', 'f3', 'f4', 'f5', 'f6', 'f7', 'f8', 'f9', 'f10', 'f11']);
     expect(new Set(own.rows.map((r: { fieldType: string }) => r.fieldType))).toEqual(new Set(['radio', 'number', 'checkbox', 'boxradio', 'input']));
-    expect((await api('/web/gameTemp?gameId=1&createId=2')).rows).toEqual([]);
-    expect((await api('/web/gameTemp?gameId=1')).rows.length).toBeGreaterThan(0);
+    expect((await api('/web/gameTemp?gameId=3&createId=2')).rows).toEqual([]);
+    expect((await api('/web/gameTemp?gameId=3')).rows.length).toBeGreaterThan(0);
   });
 });
 

@@ -131,9 +131,9 @@ describe('publish form: opening', () => {
   });
 
   it('a tenant without its own templates falls back to the general ones; none at all gives no rows', async () => {
-    const { w } = await open('gameName=和平精英&gameId=1&gameType=0&types=1');
-    expect(s.requestsTo('/web/gameTemp').map((r) => r.query)).toEqual([{ gameId: '1', createId: '2' }, { gameId: '1' }]);
-    expect(keys(w)).toEqual(['f1', 'f2', 'f3', 'f4', 'f5']);
+    const { w } = await open('gameName=原神&gameId=3&gameType=0&types=1');
+    expect(s.requestsTo('/web/gameTemp').map((r) => r.query)).toEqual([{ gameId: '3', createId: '2' }, { gameId: '3' }]);
+    expect(keys(w)).toEqual(['f1', 'f2', 'f3', 'f4']);
   });
 
   it('without a login the login page takes its place; with a shop tenant the form opens for it', async () => {

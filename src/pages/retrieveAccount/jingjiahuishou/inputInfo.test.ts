@@ -77,6 +77,17 @@ describe('recycle form: opening', () => {
   });
 });
 
+describe('recycle form: the tenant’s rows', () => {
+  it('和平精英 has its rows under "账号信息", and what is ticked weighs in the valuation', async () => {
+    const { w, vm } = await open('gameName=和平精英&gameId=1&gameType=0');
+    expect(page(w).findAll('[data-key]').map((e) => e.attributes('data-key'))).toEqual(['f1', 'f2', 'f3', 'f4', 'f5']);
+    await page(w).findAll('[data-key=f1] .van-radio')[3].trigger('click');
+    await settle(3);
+    const { valuationList } = await import('../../../utils/recycleForm');
+    expect(valuationList('QQ区', vm.attrList, vm.form, vm.groups)[1]).toEqual({ name: '段位', value: 1.4 });
+  });
+});
+
 describe('recycle form: camp-ID fill', () => {
   it('fills the region ids and names them from the picker’s lists', async () => {
     const { w, vm } = await open(FROM_CHAT);
