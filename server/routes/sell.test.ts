@@ -173,7 +173,7 @@ describe('rental listings', () => {
     expect((await api('/rental/goods/create', { body: listing({ priceSub: '0' }), token: seller })).msg).toBe('价格请输入正整数或最多两位小数');
     expect((await api('/rental/goods/create', { body: listing(), token: seller })).code).toBe(200);
     const created = rentOf(s.state).listings.at(-1)!;
-    expect(created).toMatchObject({ rentState: 1, createId: 2, account: 'lol_rent', gameName: '英雄联盟', groupName: '艾欧尼亚', serverName: '艾欧尼亚 电信一', price: 3, priceSub: 50, supplyServicePrice: 0.3, titleImg: '/api/upload/files/l.png' });
+    expect(created).toMatchObject({ rentState: 1, createId: 2, account: 'lol_rent', gameName: '英雄联盟', groupName: '艾欧尼亚', serverName: '电信一', price: 3, priceSub: 50, supplyServicePrice: 0.3, titleImg: '/api/upload/files/l.png' });
     const own = (await api('/rental/goods/' + created.id, { token: seller })).data;
     expect(own.account).toBe('lol_rent');
 

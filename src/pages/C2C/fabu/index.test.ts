@@ -232,7 +232,7 @@ describe('publish form: submit', () => {
   it('a bidding recycle asks the black-number check; "暂不发布" stays, a failed check warns too, "确认发布" sends', async () => {
     const { w, vm } = await open(GAME4 + '&types=3');
     expect(top()!.title).toBe('竞价回收');
-    vm.confirm(region([4100, '艾欧尼亚'], [4513, '艾欧尼亚 电信一']));
+    vm.confirm(region([4100, '艾欧尼亚'], [4513, '电信一']));
     await type(w, '.fabu__account', 'heihao888');
     await type(w, '.fabu__phone', '1380013800');
     await page(w).findAll('[data-key=f1] .van-radio')[0].trigger('click');
@@ -272,7 +272,7 @@ describe('publish form: submit', () => {
 
   it('a rental listing sends the account, the prices and the region names, and opens the owner\'s listings', async () => {
     const { w, vm } = await open(GAME4 + '&types=4');
-    vm.confirm(region([4100, '艾欧尼亚'], [4513, '艾欧尼亚 电信一']));
+    vm.confirm(region([4100, '艾欧尼亚'], [4513, '电信一']));
     await type(w, '.fabu__account', 'lol_rent_9');
     for (const [sel, v] of [['.fabu__period', '2'], ['.fabu__hour', '0.00'], ['.fabu__day', '30'], ['.fabu__week', '150']]) await type(w, sel, v);
     await page(w).findAll('[data-key=f1] .van-radio')[2].trigger('click');
@@ -283,7 +283,7 @@ describe('publish form: submit', () => {
     await type(w, '.fabu__hour', '3');
     await submit(w);
     const [body] = sent('/rental/goods/create');
-    expect(body).toMatchObject({ account: 'lol_rent_9', accountNumber: 'lol_rent_9', goodsType: 2, price: '3', priceDay: '30', priceWeek: '150', rentalPeriod: '2', qufu: '艾欧尼亚/艾欧尼亚 电信一', groupName: '艾欧尼亚', serverName: '艾欧尼亚 电信一' });
+    expect(body).toMatchObject({ account: 'lol_rent_9', accountNumber: 'lol_rent_9', goodsType: 2, price: '3', priceDay: '30', priceWeek: '150', rentalPeriod: '2', qufu: '艾欧尼亚/电信一', groupName: '艾欧尼亚', serverName: '电信一' });
     expect(body).not.toHaveProperty('isSub');
     expect(modals().at(-1)?.content).toBe('提交成功');
     await settle(5);
