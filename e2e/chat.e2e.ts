@@ -84,7 +84,8 @@ describe('chat', () => {
   it('the trade group of a paid order opens from the order list, and what the seller writes reaches the buyer', async () => {
     const buyer = await signedIn(1, '/pages/order/orderList');
     const seller = await signedIn(2, '/pages/conversation/conversation');
-    await buyer.page.locator('.tvx-page--top .ol__btn', { hasText: '进入群聊' }).first().click();
+    // the fixture's paid order (orders other files pay stand above it)
+    await buyer.page.locator('.tvx-page--top .ol__row', { hasText: '国服澜，省级标牌' }).locator('.ol__btn', { hasText: '进入群聊' }).click();
     await expect.poll(() => route(buyer.page)).toBe('pages/groupChatRoom/groupChatRoom');
     await expect.poll(() => buyer.page.locator('.tvx-page--top .tvx-navbar__title').textContent()).toBe('王者荣耀-V8贵族号交易群');
     await expect.poll(() => bubbles(buyer.page)).toContain('账号密码已经准备好了。');

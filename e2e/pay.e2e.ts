@@ -49,7 +49,11 @@ describe('paying an order through the cashier', () => {
     const [sim] = await Promise.all([page.context().waitForEvent('page'), cashier.locator('.pwl__pay').click()]);
     await sim.waitForLoadState();
     expect(new URL(sim.url()).pathname).toBe('/__sim/pay');
-    expect(await sim.locator('code').textContent()).toContain('order_id=' + ORDER);
+    // the page says what is paid and how much; the order string itself only rides in the form
+    expect(await sim.locator('.amount').textContent()).toMatch(/^￥\d+(\.\d+)?$/);
+    expect((await sim.locator('.what').textContent())?.trim()).not.toBe('');
+    expect(await sim.locator('code').count()).toBe(0);
+    expect(await sim.locator('input[name=orderInfo]').inputValue()).toContain('order_id=' + ORDER);
     expect(await statusOf(session.token)).toBe(3);
     await sim.locator('button[type=submit]').click();
     await expect.poll(() => sim.locator('h2').textContent()).toBe('支付成功');

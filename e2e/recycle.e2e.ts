@@ -105,7 +105,7 @@ describe('recycling', () => {
     await confirmDialog(page, '押金使用说明');
     const [sim] = await Promise.all([page.context().waitForEvent('page'), pop.locator('.pwl__pay').click()]);
     await sim.waitForLoadState();
-    expect(await sim.locator('code').textContent()).toContain('total_amount=30');
+    expect(await sim.locator('.amount').textContent()).toBe('￥30');
     await sim.locator('button[type=submit]').click();
     await expect.poll(() => sim.locator('h2').textContent()).toBe('支付成功');
     await expect.poll(() => quote.locator('.pdt__status').textContent(), { timeout: 10000 }).toBe('已接受');

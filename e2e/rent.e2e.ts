@@ -20,7 +20,7 @@ describe('rent road', () => {
     await top.getByText('暂无可租账号').waitFor();
     await top.locator('.rl__searchbox input').fill('');
     await top.locator('.rl__tool--filter').click();
-    const panel = page.locator('.tvx-filter');
+    const panel = page.locator('.tvx-rfilter');
     await panel.getByText('李白-千年之狐', { exact: true }).click();
     await panel.getByText('确定', { exact: true }).click();
     await expect.poll(() => cards.count()).toBe(2);

@@ -155,7 +155,7 @@ describe('selling', () => {
     await expect.poll(route).toBe('pages/rental/rentalOrder');
     await row.getByText('编辑').click();
     await expect.poll(() => top.locator('.fabu__account input').inputValue()).toBe(account);
-    await expect.poll(() => top.locator('.fabu__region input').inputValue()).toBe('艾欧尼亚/艾欧尼亚 电信一');
+    await expect.poll(() => top.locator('.fabu__region input').inputValue()).toBe('艾欧尼亚/电信一');
     await top.locator('.fabu__hour input').fill('4');
     await submitAndConfirm(page, '提交成功');
     await expect.poll(route).toBe('pages/rental/rentalOrder');

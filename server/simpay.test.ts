@@ -7,13 +7,25 @@ const post = (s: ReturnType<typeof createStandIn>, orderInfo: string) =>
   s.fetch(new Request('http://x/__sim/pay', { method: 'POST', body: new URLSearchParams({ orderInfo }), headers: { 'content-type': 'application/x-www-form-urlencoded' } }));
 
 describe('simulated payment page', () => {
-  it('shows the order string escaped, with a way to pay and one to cancel', async () => {
+  it('shows what is paid and the amount, not the raw string; what it shows is escaped', async () => {
+    const s = createStandIn({ log: () => undefined });
+    const info = 'kind=rent&out_trade_no=RO81&order_id=81&total_amount=48.5&subject=' + encodeURIComponent('王者荣耀-<b>wz</b>') + '&sign=abc';
+    const page = await (await s.fetch(new Request('http://x/__sim/pay?orderInfo=' + encodeURIComponent(info)))).text();
+    const shown = page.replace(/<input[^>]*>/g, '').replace(/<script[\s\S]*?<\/script>/g, '');
+    expect(shown).toContain('王者荣耀-&#60;b&#62;wz&#60;/b&#62;');
+    expect(shown).toContain('￥48.5');
+    expect(shown).toContain('订单编号：RO81');
+    expect(shown).not.toContain('sign=abc');
+    expect(page).toContain('确认支付');
+    expect(page).toContain('取消支付');
+  });
+
+  it('keeps a string it cannot read escaped in the form', async () => {
     const s = createStandIn({ log: () => undefined });
     const page = await (await s.fetch(new Request('http://x/__sim/pay?orderInfo=' + encodeURIComponent('no=1&<b></script>')))).text();
     expect(page).toContain('no=1&#38;&#60;b&#62;&#60;/script&#62;');
     expect(page).not.toContain('</script>"');
-    expect(page).toContain('确认支付');
-    expect(page).toContain('取消支付');
+    expect(page).toContain('未知订单');
   });
 
   it('says paid, and tells the opening window on its own origin, only when an area paid an order', async () => {

@@ -1,5 +1,5 @@
-// The simulated Alipay provider: a page of the stand-in that shows an order string and pays it on
-// a tap. It tells the window that opened it (the app, same origin only) whether the user paid or
+// The simulated Alipay provider: a page of the stand-in that shows what an order string pays for
+// and how much, and pays it on a tap. It tells the window that opened it (the app, same origin only) whether the user paid or
 // cancelled; a collection QR code points at the same page, scanned from outside the app.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { Hono } from 'hono';
@@ -70,7 +70,8 @@ const HEAD = `<meta charset="utf-8"><meta name="viewport" content="width=device-
 <style>body{font-family:sans-serif;margin:0;padding:32px 20px;background:#f5f6f7;color:#333}
 .box{background:#fff;border-radius:12px;padding:20px}code{word-break:break-all;color:#666;font-size:12px}
 button{margin-top:24px;width:100%;height:46px;border:0;border-radius:23px;background:#1677ff;color:#fff;font-size:16px}
-button.cancel{margin-top:12px;background:#fff;color:#666;border:1px solid #ddd}.result{text-align:center;padding-top:48px}</style>`;
+button.cancel{margin-top:12px;background:#fff;color:#666;border:1px solid #ddd}.result{text-align:center;padding-top:48px}
+.what{font-size:15px;color:#333}.amount{font-size:30px;font-weight:600;color:#222;margin:8px 0}.no{font-size:12px;color:#999}</style>`;
 
 /** Posts the outcome to the opener, on this page's own origin only. */
 function tellOpener(result: 'paid' | 'failed' | 'cancelled', orderInfo: string): string {
@@ -78,10 +79,25 @@ function tellOpener(result: 'paid' | 'failed' | 'cancelled', orderInfo: string):
 try{if(window.opener)window.opener.postMessage(m,location.origin)}catch(e){}`;
 }
 
+/** What a payer reads of an order string: what is paid for and the amount, "" when it names none. */
+export function payingFor(orderInfo: string): { subject: string; amount: string; no: string } {
+  let q: URLSearchParams;
+  try {
+    q = new URLSearchParams(orderInfo);
+  } catch {
+    q = new URLSearchParams();
+  }
+  return { subject: q.get('subject') ?? '', amount: q.get('total_amount') ?? '', no: q.get('out_trade_no') ?? '' };
+}
+
 function payPage(orderInfo: string): string {
   const esc = escHtml(orderInfo);
+  const p = payingFor(orderInfo);
+  const what = p.subject || p.no ? `<p class="what">${escHtml(p.subject || '订单 ' + p.no)}</p>` : '<p class="what">未知订单</p>';
+  const amount = p.amount ? `<p class="amount">￥${escHtml(p.amount)}</p>` : '';
+  const no = p.no ? `<p class="no">订单编号：${escHtml(p.no)}</p>` : '';
   return `<!doctype html><html lang="zh-CN"><head>${HEAD}<title>模拟支付</title></head>
-<body><div class="box"><h2>支付宝（模拟）</h2><p>订单信息</p><code>${esc}</code>
+<body><div class="box"><h2>支付宝（模拟）</h2>${what}${amount}${no}
 <form method="post" action="${SIM_PAY_PATH}"><input type="hidden" name="orderInfo" value="${esc}"><button type="submit">确认支付</button></form>
 <button type="button" class="cancel" id="cancel">取消支付</button></div>
 <script>document.getElementById('cancel').onclick=function(){${tellOpener('cancelled', orderInfo)}

@@ -56,7 +56,8 @@ describe('the recycle form’s clue', () => {
     // the valuation the client sent is not taken
     const kept = backCluesOf(s.state).find((c) => c.id === clue.id)!;
     const valuation = JSON.parse(kept.gujiaContent);
-    expect(valuation.slice(0, 3)).toEqual([{ name: '手Q37区 诸子百家', value: 1 }, { name: '贵族等级', value: 0 }, { name: '英雄数量', value: '96' }]);
+    // worked out with the weights of the tenant's templates (V8 weighs 1.24)
+    expect(valuation.slice(0, 3)).toEqual([{ name: '手Q37区 诸子百家', value: 1 }, { name: '贵族等级', value: 1.24 }, { name: '英雄数量', value: '96' }]);
   });
 
   it.each([

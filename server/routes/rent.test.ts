@@ -73,6 +73,7 @@ describe('rent orders', () => {
     ['an amount that is not the listing’s', { ...dayOrder, priceTotal: 1 }, '订单金额已变更，请重新下单'],
     ['hours below the shortest rent', { goodsId: 90001, rentLength: 1, priceTotal: 53 }, '订单金额已变更，请重新下单'],
     ['a fraction of an hour', { goodsId: 90001, rentLength: 2.5, priceTotal: 57.5 }, '租赁时长有误'],
+    ['more hours than the longest rent', { goodsId: 90001, rentLength: 721, priceTotal: 1 }, '最多租720小时'],
     ['a listing under review', { goodsId: 90007, rentLength: 1, priceTotal: 1.5 }, '商品未上架'],
     ['a listing being rented', { goodsId: 90010, rentLength: 2, priceTotal: 57 }, '被下单'],
     ['no such listing', { goodsId: 1, rentLength: 1, priceTotal: 1 }, '商品不存在'],

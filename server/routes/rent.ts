@@ -11,14 +11,12 @@ import { catalogueOf, matchesSearch, nowText } from './catalogue';
 import { centsToYuan, toCents } from '../../src/utils/money';
 import { parseLocalTime } from '../../src/utils/relativeTime';
 import { parsePayRental } from '../../src/utils/tenantConfig';
-import { DAY_HOURS, WEEK_HOURS, minRentHours, rentAmounts, rentQufu, type RentMode } from '../../src/utils/rentAmounts';
+import { DAY_HOURS, MAX_RENT_HOURS, WEEK_HOURS, minRentHours, rentAmounts, rentQufu, type RentMode } from '../../src/utils/rentAmounts';
 
 type Rec = Record<string, any>;
 
 /** Minutes a new rent order waits for payment. */
 export const RENT_PAY_MINUTES = 30;
-/** The longest hourly rent taken, in hours. */
-const MAX_RENT_HOURS = 720;
 const TEXT_CAP = 100;
 
 export interface Block {
@@ -302,6 +300,7 @@ export function register(api: Api, ctx: Ctx): void {
     if (s !== 2) return c.json(fail('商品未上架'));
     const rentLength = Number(b.rentLength);
     if (!Number.isInteger(rentLength) || rentLength < 1) return c.json(fail('租赁时长有误'));
+    if (rentLength > MAX_RENT_HOURS) return c.json(fail('最多租' + MAX_RENT_HOURS + '小时'));
     const mode = modeOf(listing, rentLength, b.priceTotal);
     if (mode === null) return c.json(fail('订单金额已变更，请重新下单'));
     const advancePay = parsePayRental(state.config[ctx.tenantOf(c)]?.payRental ?? null).advancePay;

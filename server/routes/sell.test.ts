@@ -41,8 +41,8 @@ describe('attribute templates', () => {
     const own = await api('/web/gameTemp?gameId=2&createId=2');
     expect(own.rows.map((r: { aavName: string }) => r.aavName)).toEqual(['f1', 'f2', 'f3', 'f4', 'f5', 'f6', 'f7', 'f8', 'f9', 'f10', 'f11']);
     expect(new Set(own.rows.map((r: { fieldType: string }) => r.fieldType))).toEqual(new Set(['radio', 'number', 'checkbox', 'boxradio', 'input']));
-    expect((await api('/web/gameTemp?gameId=1&createId=2')).rows).toEqual([]);
-    expect((await api('/web/gameTemp?gameId=1')).rows.length).toBeGreaterThan(0);
+    expect((await api('/web/gameTemp?gameId=3&createId=2')).rows).toEqual([]);
+    expect((await api('/web/gameTemp?gameId=3')).rows.length).toBeGreaterThan(0);
   });
 });
 
@@ -173,7 +173,7 @@ describe('rental listings', () => {
     expect((await api('/rental/goods/create', { body: listing({ priceSub: '0' }), token: seller })).msg).toBe('价格请输入正整数或最多两位小数');
     expect((await api('/rental/goods/create', { body: listing(), token: seller })).code).toBe(200);
     const created = rentOf(s.state).listings.at(-1)!;
-    expect(created).toMatchObject({ rentState: 1, createId: 2, account: 'lol_rent', gameName: '英雄联盟', groupName: '艾欧尼亚', serverName: '艾欧尼亚 电信一', price: 3, priceSub: 50, supplyServicePrice: 0.3, titleImg: '/api/upload/files/l.png' });
+    expect(created).toMatchObject({ rentState: 1, createId: 2, account: 'lol_rent', gameName: '英雄联盟', groupName: '艾欧尼亚', serverName: '电信一', price: 3, priceSub: 50, supplyServicePrice: 0.3, titleImg: '/api/upload/files/l.png' });
     const own = (await api('/rental/goods/' + created.id, { token: seller })).data;
     expect(own.account).toBe('lol_rent');
 

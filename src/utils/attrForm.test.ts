@@ -10,6 +10,8 @@ import {
   passesRule,
   radioPatch,
   rebuildsOn,
+  rebuiltDes,
+  sellerWords,
   regionPatch,
   restoreAttrs,
   restoredRegion,
@@ -116,6 +118,23 @@ describe('value keys of each kind', () => {
     const patch = boxPatch(rows[0], g);
     expect(Object.keys(patch).sort()).toEqual(['f1', 'f1name']);
     expect(patch).not.toHaveProperty('f10');
+  });
+});
+
+describe('the seller’s words in a rebuilt description', () => {
+  const gen = '游戏类型:王者荣耀 \n【贵族】 V8 ';
+  it.each([
+    ['nothing typed yet', '', '', ''],
+    ['typed before any rebuild', '号很好，诚心出', '', '号很好，诚心出'],
+    ['after the lines generated last time', gen + '\n号很好', gen, '号很好'],
+    ['on several lines', gen + '\n号很好\n可小刀', gen, '号很好\n可小刀'],
+    ['the generated lines edited by hand', '游戏类型:王者荣耀 \n【贵族】 V9 \n号很好', gen, '号很好'],
+    ['a stored description of an edit', gen + '\n号很好', '', '号很好'],
+  ])('%s', (_n, des, last, words) => expect(sellerWords(des, last)).toBe(words));
+
+  it('the generated lines come first, the seller’s words after', () => {
+    expect(rebuiltDes(gen, '号很好')).toBe(gen + '\n号很好');
+    expect(rebuiltDes(gen, '')).toBe(gen);
   });
 });
 

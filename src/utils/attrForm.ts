@@ -178,6 +178,24 @@ export function describe(gameName: unknown, rows: AttrRow[], form: Rec): string 
   return out;
 }
 
+/** The generated lines at the head of a description: the game line and the "【name】 value" lines. */
+const GENERATED_HEAD = /^(?:游戏类型:[^\n]*)?(?:\n【[^】\n]*】[^\n]*)*/;
+
+/**
+ * The seller's own words in a description: what follows the lines generated last time, or, when
+ * the seller has edited those, what follows the generated-looking lines at its head.
+ */
+export function sellerWords(des: unknown, lastGenerated: string): string {
+  const d = text(des);
+  const rest = lastGenerated && d.startsWith(lastGenerated) ? d.slice(lastGenerated.length) : d.replace(GENERATED_HEAD, '');
+  return rest.replace(/^\n+/, '');
+}
+
+/** The description rebuilt: the generated lines first, the seller's words on the lines after. */
+export function rebuiltDes(generated: string, seller: string): string {
+  return seller ? generated + '\n' + seller : generated;
+}
+
 const numberOr = (v: string): number | string => (/^-?\d+(\.\d+)?$/.test(v.trim()) ? Number(v) : v);
 
 /**

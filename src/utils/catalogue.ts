@@ -102,6 +102,18 @@ export function regionLine(g: Partial<GoodsInfo> | null | undefined): string {
   return p ? text(g!.gameName) + '|' + p[0] + p[1] + '|' + text(g!.shiming) : '';
 }
 
+/**
+ * The server's name, then the system's and the group's, those that are set, joined by "/": a
+ * record without a server starts at its system, not at a "/".
+ */
+export function regionChip(row: { serverName?: unknown; systemName?: unknown; groupName?: unknown } | null | undefined): string {
+  const r = row ?? {};
+  return [r.serverName, r.systemName, r.groupName]
+    .filter((v) => !isEmpty(v))
+    .map(text)
+    .join('/');
+}
+
 /** The buyer's price, or the seller's where the buyer's is empty. */
 export function shownPrice(g: Partial<GoodsInfo> | null | undefined): string {
   if (!g) return '';

@@ -16,3 +16,11 @@ export const LOAD_FAILED = '加载失败，请检查网络后重试';
 export function failedText(msg: unknown): string {
   return typeof msg === 'string' && msg.trim() !== '' ? msg : LOAD_FAILED;
 }
+
+/**
+ * The failure line of a read that did not bring what the page needs: a refusal's own message,
+ * else the general line (a success without data says nothing useful, nor does a failed transfer).
+ */
+export function failureOf(a: { msg: string; reply: { code?: unknown } | null }): string {
+  return a.reply && Number(a.reply.code) !== 200 ? failedText(a.msg) : LOAD_FAILED;
+}

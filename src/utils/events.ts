@@ -14,6 +14,8 @@ export const EV = {
   sendMsgSuccess: 'sendMsgSuccess',
   sendMsgSuccessCallback: 'sendMsgSuccessCallback',
   newMsgReceived: 'newMsgReceived',
+  /** the publish form saved an edit and went back to the list below: {route, tab} */
+  listingSaved: 'listingSaved',
   /** an own message the server refused or never answered: {requestId, toUser} */
   sendMsgFailed: 'sendMsgFailed',
 } as const;

@@ -40,13 +40,7 @@ export const showsFee = (row: Rec) => isSet(row.supplyServicePrice) && inState(r
 export const canEdit = (row: Rec) => inState(row, 0, 98);
 export const canReprice = (row: Rec) => inState(row, 1);
 
-/** The server's name, then the system's and the group's, those that are set, joined by "/". */
-export function regionChip(row: Rec): string {
-  return [row.serverName, row.systemName, row.groupName]
-    .filter(isSet)
-    .map(text)
-    .join('/');
-}
+export { regionChip } from './catalogue';
 
 /** A new price: a whole number from 1, without a leading zero. */
 export function isWholePrice(v: unknown): boolean {

@@ -70,7 +70,7 @@ describe('paged list', () => {
     expect(settled).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed page keeps the rows, offers more again and asks the same page next', async () => {
+  it('a failed page keeps the rows, says it failed and asks the same page next', async () => {
     const fetch = vi.fn(async (p: number) => {
       if (p === 2 && fetch.mock.calls.length === 2) throw new Error('timeout');
       return { rows: rows(10, p * 10) };
@@ -79,7 +79,7 @@ describe('paged list', () => {
     await pager.reload();
     await pager.next();
     expect(host.list).toHaveLength(10);
-    expect(host.loadMore).toBe('loadmore');
+    expect(host.loadMore).toBe('failed');
     expect(settled).toHaveBeenLastCalledWith(false);
     await pager.next();
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
@@ -95,7 +95,7 @@ describe('paged list', () => {
     await pager.next();
     expect(refused).toHaveBeenCalledWith('服务繁忙');
     expect(host.list).toHaveLength(10);
-    expect(host.loadMore).toBe('loadmore');
+    expect(host.loadMore).toBe('failed');
     await pager.next();
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
     expect(host.list).toHaveLength(20);

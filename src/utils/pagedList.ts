@@ -1,10 +1,10 @@
 // The one paged-list helper: page numbers, the footer state and appending, for every list that
 // loads ten rows at a time. A reply to a list that has since been reloaded is dropped, so a late
-// answer to an old search never lands in the new one. A reply the server refused is no empty
-// page: its message is shown and the same page can be asked again.
+// answer to an old search never lands in the new one. A reply the server refused, or a transfer
+// that failed, is no empty page: the footer says so ("failed") and the same page can be asked again.
 import { showToast } from '../platform/feedback';
 
-export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore';
+export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore' | 'failed';
 
 /** What the helper writes: a page's own reactive `list` and `loadMore`. */
 export interface PagedHost<T> {
@@ -35,7 +35,7 @@ export interface PagedList {
   readonly pageNum: number;
   /** page 1 again; the list empties at once unless keepRows */
   reload(o?: ReloadOptions): Promise<void>;
-  /** the next page, only while the footer shows "loadmore" */
+  /** the next page, only while the footer shows "loadmore"; after "failed" the page that failed */
   next(): Promise<void>;
   /** the page last loaded (page 1 before any) asked again and appended; a page still out is dropped */
   again(): Promise<void>;
@@ -75,7 +75,7 @@ export function createPagedList<T>(host: PagedHost<T>, o: PagedListOptions): Pag
     } catch {
       if (mine !== generation) return;
       // the page that failed is asked again by the next "next"
-      host.loadMore = 'loadmore';
+      host.loadMore = 'failed';
       o.onSettled?.(false);
       return;
     }
@@ -83,7 +83,7 @@ export function createPagedList<T>(host: PagedHost<T>, o: PagedListOptions): Pag
     const refused = refusalOf(reply);
     if (refused !== null) {
       // nothing shown changes; the next "next" asks this page again
-      host.loadMore = 'loadmore';
+      host.loadMore = 'failed';
       if (o.onRefused) o.onRefused(refused);
       else showToast({ title: refused, icon: 'none' });
       o.onSettled?.(false);
@@ -113,7 +113,7 @@ export function createPagedList<T>(host: PagedHost<T>, o: PagedListOptions): Pag
       return load();
     },
     next() {
-      if (host.loadMore !== 'loadmore') return Promise.resolve();
+      if (host.loadMore !== 'loadmore' && host.loadMore !== 'failed') return Promise.resolve();
       pageNum = loaded + 1;
       return load();
     },

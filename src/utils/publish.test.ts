@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { callOf, isAmount, isBlackOf, isMobilePhone, mergeRecord, pageAfter, pageTitle, resultOf, submission, titleOf, uploadsPending, restoredPictures, initialForm } from './publish';
+import { afterSave, callOf, isAmount, isBlackOf, isMobilePhone, mergeRecord, pageAfter, pageTitle, resultOf, submission, titleOf, uploadsPending, restoredPictures, initialForm } from './publish';
 
 describe('rules', () => {
   it.each([
@@ -154,6 +154,12 @@ describe('outcomes', () => {
     ['3', '/pages/retrieveAccount/mySaled/index?index=1'],
     ['4', '/pages/rental/rentalOrder?index=1'],
   ])('kind %s goes on to %s', (t, url) => expect(pageAfter(t)).toBe(url));
+
+  it.each<[string, boolean, string | undefined, { back: boolean; route: string; tab: string }]>([
+    ['an edit opened from the list goes back to it', true, 'pages/rental/rentalOrder', { back: true, route: 'pages/rental/rentalOrder', tab: '1' }],
+    ['an edit opened by a link replaces itself with the list', true, undefined, { back: false, route: 'pages/rental/rentalOrder', tab: '1' }],
+    ['a new listing replaces itself with the list', false, 'pages/rental/rentalOrder', { back: false, route: 'pages/rental/rentalOrder', tab: '1' }],
+  ])('%s', (_n, editing, below, want) => expect(afterSave('/pages/rental/rentalOrder?index=1', editing, below)).toEqual(want));
 
   it('a stored record gives its pictures back, the real-name one from secondImg or relnameImg', () => {
     expect(restoredPictures({ urlArr: [{ url: '/a' }], relnameImg: '/r' })).toEqual({ fileList1: [{ url: '/a' }], fileList2: [{ url: '/r', name: '2' }] });

@@ -1,6 +1,7 @@
 // The publish form's rules and its submit: page titles, the amount and phone rules, the form
 // record it starts with, the request body of each kind, the call it goes to, the result shown
 // and the page reached afterwards.
+import { plainDecimal } from './plainNumber';
 import type { UploadEntry } from './pictureList';
 import { isBlank, isRecord, isSet, listOr, text, type Rec } from './values';
 
@@ -26,8 +27,9 @@ export const AMOUNT_MSG = '价格请输入正整数或最多两位小数';
 export function isAmount(v: unknown): boolean {
   if (typeof v !== 'string' && typeof v !== 'number') return false;
   const t = String(v);
-  if (!/^(0\.\d{1,2}|[1-9]\d{0,5}(\.\d{1,2})?)$/.test(t)) return false;
-  return /[1-9]/.test(t);
+  // plain digits as typed, no blank around them and no leading zero; 0.01 to 999999.99
+  const cents = t === t.trim() && !/^0\d/.test(t) ? plainDecimal(t, 2) : null;
+  return cents !== null && cents > 0 && cents < 100_000_000;
 }
 
 /** A mainland mobile number. */
@@ -204,6 +206,18 @@ export function pageAfter(types: unknown): string {
   if (t === CONSIGN) return '/pages/mine/myAccount/index';
   if (t === BIDDING) return '/pages/retrieveAccount/mySaled/index?index=1';
   return '/pages/rental/rentalOrder?index=1';
+}
+
+/**
+ * Where a saved edit goes: back to the list it was opened from when that list is the page below
+ * (a second copy of it would stand in the stack), else to a new one in its place. `tab` is the
+ * list's tab to show.
+ */
+export function afterSave(next: string, editing: boolean, belowRoute: string | undefined): { back: boolean; route: string; tab: string } {
+  const [path, query = ''] = next.split('?');
+  const route = path.replace(/^\//, '');
+  const tab = new URLSearchParams(query).get('index') ?? '';
+  return { back: editing && belowRoute === route, route, tab };
 }
 
 /** The picture lists of a stored record: its `urlArr`, and the real-name screenshot. */

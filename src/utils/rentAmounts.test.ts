@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { createOrderBody, createOutcomeOf, minRentHours, rentAmounts, rentLengthOf, rentQufu, showAdvancePayOf, type RentMode } from './rentAmounts';
+import { createOrderBody, createOutcomeOf, minRentHours, offeredModes, rentAmounts, rentLengthOf, rentQufu, showAdvancePayOf, typedHours, type RentMode } from './rentAmounts';
 
 const listing = { id: 90001, price: 2, priceDay: 30, priceWeek: 150, rentalPeriod: 3, isSub: 1, priceSub: 100, gameType: 0, systemName: '安卓', carrierName: 'QQ' };
 const cfg = (v: unknown) => ({ code: 200, data: v === undefined ? null : { configValue: v } });
@@ -56,8 +56,30 @@ describe('rent order create body', () => {
     ['sold', { code: 500, msg: '已出售' }, { kind: 'refused', toast: '商品已出售' }],
     ['ordered by another', { code: 500, msg: '被下单' }, { kind: 'refused', toast: '商品已被其他人下单' }],
     ['any other refusal', { code: 500, msg: '您已被号主拉黑' }, { kind: 'refused', toast: '您已被号主拉黑' }],
-    ['not a reply', 'oops', { kind: 'refused', toast: '' }],
+    ['not a reply', 'oops', { kind: 'refused', toast: '下单失败，请稍后再试' }],
+    ['an empty reply', {}, { kind: 'refused', toast: '下单失败，请稍后再试' }],
+    ['a refusal without a message', { code: 500, msg: ' ' }, { kind: 'refused', toast: '下单失败，请稍后再试' }],
+    ['a success without data', { code: 200, msg: '操作成功', data: null }, { kind: 'refused', toast: '下单失败，请稍后再试' }],
+    ['a success without an id', { code: 200, data: { id: '' } }, { kind: 'refused', toast: '下单失败，请稍后再试' }],
   ])('create reply: %s', (_n, reply, want) => expect(createOutcomeOf(reply)).toEqual(want));
+});
+
+describe('rent kinds and typed hours', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['all three priced', listing, ['时租', '日租', '周租']],
+    ['no week price', { ...listing, priceWeek: null }, ['时租', '日租']],
+    ['a blank day price and a 0 week price', { ...listing, priceDay: '', priceWeek: 0 }, ['时租']],
+  ])('%s', (_n, g, labels) => expect(offeredModes(g).map((m) => m.label)).toEqual(labels));
+
+  it.each<[unknown, unknown, { hours: number; msg: string }]>([
+    ['5', 3, { hours: 5, msg: '' }],
+    ['720', 3, { hours: 720, msg: '' }],
+    ['721', 3, { hours: 720, msg: '最多租720小时' }],
+    ['2', 3, { hours: 3, msg: '最少租3小时' }],
+    ['1e3', 3, { hours: 3, msg: '租赁时长请填写整数小时' }],
+    ['\u200f5', 1, { hours: 1, msg: '租赁时长请填写整数小时' }],
+    ['', 2, { hours: 2, msg: '租赁时长请填写整数小时' }],
+  ])('typed %j with a %j-hour minimum', (raw, min, want) => expect(typedHours(raw, min)).toEqual(want));
 });
 
 describe('deposit with the rent', () => {

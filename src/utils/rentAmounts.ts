@@ -5,6 +5,7 @@ import { centsToYuan, toCents } from './money';
 import { parseJson, parsePayRental, rawConfigValue } from './tenantConfig';
 import { isRecord, text, type Rec } from './values';
 import { pageUrl } from './routes';
+import { plainWhole } from './plainNumber';
 
 /** 1 hourly (时租), 2 daily (日租), 3 weekly (周租) */
 export type RentMode = 1 | 2 | 3;
@@ -17,6 +18,27 @@ export const RENT_MODES: { mode: RentMode; label: string; priceKey: 'price' | 'p
 
 export const DAY_HOURS = 24;
 export const WEEK_HOURS = 168;
+/** the longest hourly rent */
+export const MAX_RENT_HOURS = 720;
+
+/** The rent kinds a listing offers: those it has a price for (a listing without a week price has no 周租). */
+export function offeredModes(goods: Rec | null | undefined): typeof RENT_MODES {
+  const g = goods ?? {};
+  return RENT_MODES.filter((m) => toCents(g[m.priceKey]) > 0);
+}
+
+/**
+ * Hours typed into the hourly box: plain digits from the shortest rent up to the longest; anything
+ * else gives the nearest allowed length and says why.
+ */
+export function typedHours(raw: unknown, rentalPeriod: unknown): { hours: number; msg: string } {
+  const min = minRentHours(rentalPeriod);
+  const h = plainWhole(raw);
+  if (h === null) return { hours: min, msg: '租赁时长请填写整数小时' };
+  if (h < min) return { hours: min, msg: '最少租' + min + '小时' };
+  if (h > MAX_RENT_HOURS) return { hours: MAX_RENT_HOURS, msg: '最多租' + MAX_RENT_HOURS + '小时' };
+  return { hours: h, msg: '' };
+}
 
 /** The shortest rent in whole hours; 1 when the listing names none (or nothing usable). */
 export function minRentHours(rentalPeriod: unknown): number {
@@ -87,16 +109,23 @@ export type CreateOutcome =
 
 export const UNPAID_LIST_URL = pageUrl('pages/rent/rentOrderList', { index: 1 });
 
-/** What the create reply leads to, first match winning. */
+/** Said when the reply names no order and gives no reason of its own. */
+export const NO_ORDER = '下单失败，请稍后再试';
+
+/**
+ * What the create reply leads to, first match winning. A success that names no order id is no
+ * order: the pay page is never opened without one.
+ */
 export function createOutcomeOf(reply: unknown): CreateOutcome {
   const r = isRecord(reply) ? reply : {};
-  const msg = text(r.msg);
+  const msg = text(r.msg).trim();
   if (Number(r.code) === 200) {
-    const id = isRecord(r.data) ? r.data.id : undefined;
-    return { kind: 'pay', url: pageUrl('pages/rent/rentOrderPay', { orderId: text(id), from: 'sureOrder' }) };
+    const id = isRecord(r.data) ? text(r.data.id).trim() : '';
+    if (id) return { kind: 'pay', url: pageUrl('pages/rent/rentOrderPay', { orderId: id, from: 'sureOrder' }) };
+    return { kind: 'refused', toast: NO_ORDER };
   }
   if (msg === '待支付') return { kind: 'unpaid', toast: msg, url: UNPAID_LIST_URL };
   if (msg === '已出售') return { kind: 'refused', toast: '商品已出售' };
   if (msg === '被下单') return { kind: 'refused', toast: '商品已被其他人下单' };
-  return { kind: 'refused', toast: msg };
+  return { kind: 'refused', toast: msg || NO_ORDER };
 }

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { toggleCheckbox, toggleRadio, filterAttrs } from './goodsSearch';
-import { blankRentFilter, confirmRentFilter, editRentFilter, initialRentSearch, panelView, resetRentFilter, searchableRows, togglePriceArea } from './rentFilter';
+import { blankRentFilter, confirmRentFilter, foldsOptions, initialRentSearch, resetRentFilter, searchableRows, zhankai } from './rentFilter';
 import type { GameAttrTemplate } from './catalogue';
 
 const t = (id: number, aavName: string, fieldType: string, extra: Partial<GameAttrTemplate> = {}): GameAttrTemplate => ({
@@ -50,7 +50,7 @@ describe('rent list search body', () => {
 
   it('confirm marks the filter and sends the whole record; reset clears it at once and its confirm unmarks', () => {
     const search = { gameId: '2', keyWord: 'k', pageNum: 3 };
-    let f = toggleCheckbox(editRentFilter(blankRentFilter(all), 'retailpriceEnd', '8'), 'f3', 32);
+    let f = toggleCheckbox({ ...blankRentFilter(all), priceEnd: '8' }, 'f3', 32);
     const c = confirmRentFilter(search, f, all, false);
     expect(c.mark).toBe(true);
     expect(c.search).toMatchObject({ gameId: '2', keyWord: 'k', priceStart: '', priceEnd: '8', f3: '32', f3rander: [32], hideKeyWordArr: [] });
@@ -64,14 +64,16 @@ describe('rent list search body', () => {
     expect(confirmRentFilter(r.search, f, all, r.mark).mark).toBe(false);
   });
 
-  it('the shared panel reads and writes the rent price under its own keys', () => {
-    const f = editRentFilter(editRentFilter(blankRentFilter([]), 'retailpriceStart', '5'), 'f9start', '1');
-    expect(f).toMatchObject({ priceStart: '5', f9start: '1' });
-    expect(panelView(f)).toMatchObject({ retailpriceStart: '5', retailpriceEnd: '' });
-    const on = togglePriceArea(f, -1, 1);
-    expect([on.filter.priceStart, on.filter.priceEnd, on.marked]).toEqual([500, 1000, 1]);
-    const off = togglePriceArea(on.filter, on.marked, 1);
-    expect([off.filter.priceStart, off.filter.priceEnd, off.marked]).toEqual(['', '', -1]);
+  it('multiple-choice rows of more than six options fold; the toggle adds and takes out the row', () => {
+    const opts = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 100 + i, fieldName: 'o' + i }));
+    expect(foldsOptions(t(8, 'f8', 'checkbox', { childAttributes: opts(7) }))).toBe(true);
+    expect(foldsOptions(t(8, 'f8', 'boxradio', { childAttributes: opts(7) }))).toBe(true);
+    expect(foldsOptions(t(8, 'f8', 'checkbox', { childAttributes: opts(6) }))).toBe(false);
+    expect(foldsOptions(t(8, 'f8', 'radio', { childAttributes: opts(9) }))).toBe(false);
+    const a = t(8, 'f8', 'checkbox'), b = t(9, 'f9', 'checkbox');
+    const two = zhankai(zhankai([], a), b);
+    expect(two).toEqual([8, 9]);
+    expect(zhankai(two, a)).toEqual([9]);
   });
 
   it('offers only enabled, searchable rows, and narrows by the skin keyword', () => {

@@ -1,14 +1,11 @@
 // The rent list's search body and its filter record. The attribute encodings, the option toggles
-// and the panel keyword are the goods list's; the rent price travels as priceStart and priceEnd,
-// and there is no checkType.
-import { encodeNumbers, regionsFromQuery, PRICE_AREAS, type FilterData, type SearchBody } from './goodsSearch';
+// and the skin keyword are the goods list's; the rent price travels as priceStart and priceEnd,
+// there are no price presets and no checkType.
+import { encodeNumbers, regionsFromQuery, type FilterData, type SearchBody } from './goodsSearch';
 import type { GameAttrTemplate } from './catalogue';
 import { text } from './values';
 
 export const RENT_PAGE_SIZE = 10;
-
-/** The panel's own names of the price bounds, and the rent list's. */
-const PRICE_KEYS: Record<string, string> = { retailpriceStart: 'priceStart', retailpriceEnd: 'priceEnd' };
 
 /** The first search of a rent list opened with this route query. */
 export function initialRentSearch(q: Record<string, string | undefined>): SearchBody {
@@ -35,22 +32,21 @@ export function searchableRows(rows: GameAttrTemplate[]): GameAttrTemplate[] {
   return rows.filter((t) => t && t.isEnable === '0' && Number(t.isSearch) === 1);
 }
 
-/** The filter record as the shared panel reads it (its price keys). */
-export function panelView(f: FilterData): FilterData {
-  return { ...f, retailpriceStart: f.priceStart, retailpriceEnd: f.priceEnd };
+/** Multiple-choice rows show this many options until unfolded. */
+export const FOLD_AFTER = 6;
+
+/** A multiple-choice row with more options than are shown folded has the "展开"/"收起" toggle. */
+export function foldsOptions(t: GameAttrTemplate): boolean {
+  return (t.fieldType === 'checkbox' || t.fieldType === 'boxradio') && Array.isArray(t.childAttributes) && t.childAttributes.length > FOLD_AFTER;
 }
 
-/** An edit reported by the panel, written under the rent list's key. */
-export function editRentFilter(f: FilterData, key: string, value: unknown): FilterData {
-  return { ...f, [PRICE_KEYS[key] ?? key]: value };
+export function isUnfolded(zhankaiArr: unknown[], t: GameAttrTemplate): boolean {
+  return zhankaiArr.some((id) => String(id) === String(t.id));
 }
 
-/** A preset tapped: the marked one again clears both bounds, another sets them. */
-export function togglePriceArea(f: FilterData, marked: number, index: number): { filter: FilterData; marked: number } {
-  const p = PRICE_AREAS[index];
-  if (!p) return { filter: f, marked };
-  if (marked === index) return { filter: { ...f, priceStart: '', priceEnd: '' }, marked: -1 };
-  return { filter: { ...f, priceStart: p.start, priceEnd: p.end }, marked: index };
+/** "展开"/"收起": the row's id joins the unfolded ones or leaves them. */
+export function zhankai(zhankaiArr: unknown[], t: GameAttrTemplate): unknown[] {
+  return isUnfolded(zhankaiArr, t) ? zhankaiArr.filter((id) => String(id) !== String(t.id)) : [...zhankaiArr, t.id];
 }
 
 export type FilterMark = boolean | 'reset';

@@ -10,7 +10,7 @@ import { redirectTo } from '../../platform/router';
 import { showModal, showToast } from '../../platform/feedback';
 import { getStorageSync } from '../../platform/storage';
 import { getAttrs } from '../../services/general';
-import { describe, regionPatch, setupAttrs, type AttrModes, type AttrRow, type BoxGroups, type RegionChoice } from '../../utils/attrForm';
+import { describe, rebuiltDes, sellerWords, regionPatch, setupAttrs, type AttrModes, type AttrRow, type BoxGroups, type RegionChoice } from '../../utils/attrForm';
 import { applyFill, type Fill } from '../../utils/autofill/fill';
 import type { UserInfo } from '../../utils/loginState';
 import { addPictures, type PickedPicture, type UploadEntry } from '../../utils/pictureList';
@@ -41,6 +41,8 @@ export const accountFormMixin = defineComponent({
       attrList: [] as AttrRow[],
       groups: {} as BoxGroups,
       shimingKey: '',
+      /** the lines the last rebuild generated: what follows them in the description is the seller's */
+      lastGeneratedDes: '',
       fileList1: [] as UploadEntry[],
       fileList2: [] as UploadEntry[],
       /** the region picker also writes the level names, `qufu` and `qufuIds` (rental listings) */
@@ -87,9 +89,11 @@ export const accountFormMixin = defineComponent({
       if (c.groups) this.groups = { ...this.groups, [c.row.aavName]: c.groups };
       if (c.rebuild) this.subForm();
     },
-    /** the description is rebuilt from the rows; text typed into it is replaced */
+    /** the description is rebuilt from the rows; the seller's own words stay after the generated lines */
     subForm() {
-      this.form.des = describe(this.form.gameName, this.attrList, this.form);
+      const generated = describe(this.form.gameName, this.attrList, this.form);
+      this.form.des = rebuiltDes(generated, sellerWords(this.form.des, this.lastGeneratedDes));
+      this.lastGeneratedDes = generated;
     },
     onAutofill(f: Fill) {
       applyFill(this.form, f, () => this.subForm());
@@ -147,7 +151,11 @@ export const accountFormMixin = defineComponent({
     },
     closeTip(next: string) {
       this.showTip = false;
-      if (this.tipType === 2) redirectTo(next);
+      if (this.tipType === 2) this.goNext(next);
+    },
+    /** after a success: the page that follows, in this page's place */
+    goNext(next: string) {
+      redirectTo(next);
     },
   },
 });

@@ -77,7 +77,7 @@ describe('region picker', () => {
   it('a PC game loads groups and servers, and reloads at every opening', async () => {
     const w = mount(regionPicker, { props: { gameId: 4, gameType: 1 } });
     await settle(10);
-    expect(columns(w)).toEqual([['艾欧尼亚', '黑色玫瑰', '祖安', '峡谷之巅'], ['艾欧尼亚 电信一']]);
+    expect(columns(w)).toEqual([['艾欧尼亚', '黑色玫瑰', '祖安', '峡谷之巅'], ['电信一']]);
     await w.setProps({ show: true });
     await settle(10);
     expect(asked()).toEqual(['group', 'server:4100', 'group', 'server:4100']);

@@ -72,7 +72,7 @@ describe('system messages', () => {
     await wrapper.find('.tvx-page--top .tvx-loadmore').trigger('click');
     await settle(6);
     expect(boxes(wrapper)).toHaveLength(9);
-    expect(footer(wrapper)).toBe('loadmore');
+    expect(footer(wrapper)).toBe('failed');
     // the footer asks for the same page, which now answers
     s.override({ path: LIST, body: { code: 200, rows: [msg(10)], params: { wdCount: 9 } }, times: 1 });
     await wrapper.find('.tvx-page--top .tvx-loadmore').trigger('click');

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { useStandIn, mountPage, settle, toasts, modals } from '../../test/harness';
-import { getCurrentPages, navigateBack } from '../../platform/router';
+import { getCurrentPages, navigateBack, navigateTo } from '../../platform/router';
 import { getStorageSync } from '../../platform/storage';
 import type { StandIn } from '../../../server/standin';
 
@@ -101,12 +101,47 @@ describe('goods detail: loading and screen', () => {
     expect(s.requestsTo('/web/byConfigKey/payOnline2')).toHaveLength(1);
   });
 
-  it('a reply without data stays on "努力加载中..." and posts no goods-browse record', async () => {
+  it.each([
+    ['a goods that does not exist', { code: 500, msg: '商品不存在或已下架' }, '商品不存在或已下架'],
+    ['a success without data', { code: 200, msg: '操作成功', data: null }, '加载失败，请检查网络后重试'],
+  ])('%s says so with a retry and a way back; no goods-browse record', async (_n, body, line) => {
+    s.override({ path: '/web/good/info', body, times: 1 });
+    const { wrapper: w } = await mountPage('/pages/detail/index?id=501', { storage: {} });
+    await vi.waitFor(() => expect(page(w).find('.tvx-failed').exists()).toBe(true), { timeout: 10000 });
+    expect(page(w).find('.tvx-failed').text()).toContain(line);
+    expect(page(w).text()).not.toContain('努力加载中...');
+    expect(s.requestsTo('/web/save/goodsBrowse')).toEqual([]);
+    s.override({ path: '/web/good/info', body: { code: 200, data: GOODS } });
+    await page(w).find('.tvx-failed__retry').trigger('click');
+    await vi.waitFor(() => expect(page(w).find('.gd__price').text()).toBe('¥6580'), { timeout: 10000 });
+    expect(s.requestsTo('/web/save/goodsBrowse')).toHaveLength(1);
+  });
+
+  it('"返回" on a failed page opened first goes to the home tab', async () => {
     s.override({ path: '/web/good/info', body: { code: 500, msg: '商品不存在或已下架' } });
     const { wrapper: w } = await mountPage('/pages/detail/index?id=9', { storage: {} });
-    await loaded(w);
-    expect(page(w).find('.gd').text()).toBe('努力加载中...');
-    expect(s.requestsTo('/web/save/goodsBrowse')).toEqual([]);
+    await vi.waitFor(() => expect(page(w).find('.tvx-failed__back').exists()).toBe(true), { timeout: 10000 });
+    await page(w).find('.tvx-failed__back').trigger('click');
+    await vi.waitFor(() => expect(top().route).toBe('pages/home/index'), { timeout: 10000 });
+  });
+
+  it('shown again (back from ordering), it says what the server now says; a failed re-read keeps what is shown', async () => {
+    const { w } = await open({ level: 2 });
+    await tap(w, '立即下单');
+    expect(top().route).toBe('pages/order/sureOrder');
+    s.override({ path: '/web/good/info', body: { code: 200, data: { ...GOODS, saleState: 2 } } });
+    navigateBack(1);
+    await vi.waitFor(() => expect(page(w).find('.gd__bar').text()).toBe('该商品交易中'), { timeout: 10000 });
+    expect(btn(w, '立即下单')).toBeUndefined();
+    expect(s.requestsTo('/web/save/goodsBrowse')).toHaveLength(1);
+
+    s.override({ path: '/web/good/info', body: { code: 500, msg: '服务繁忙' } });
+    navigateTo('/pages/contact/kefuList');
+    await settle(5);
+    navigateBack(1);
+    await vi.waitFor(() => expect(s.requestsTo('/web/good/info')).toHaveLength(3), { timeout: 10000 });
+    await settle(5);
+    expect(page(w).find('.gd__bar').text()).toBe('该商品交易中');
   });
 
   it.each([
@@ -209,6 +244,20 @@ describe('goods detail: customer service', () => {
     await settle(5);
     await tap(w, '联系客服');
     expect(getStorageSync('viewingGoods')).toBe('');
+  });
+
+  it('a first attempt stopped for the real-name check spends nothing: after verifying, the chat still gets the card', async () => {
+    const { w } = await open({ level: 1 });
+    await tap(w, '联系客服');
+    expect(top().route).toBe('pages/mine/shiming');
+    expect(getStorageSync('goodsToKefu')).toBe('');
+    navigateBack(1);
+    await settle(5);
+    s.override({ path: '/system/user/profile/new', body: { code: 200, data: { userId: 1, realStatus: 2 } } });
+    await tap(w, '联系客服');
+    expect(top().route).toBe('pages/contact/kefuList');
+    expect(String(getStorageSync('viewingGoods'))).toContain('id@#$501');
+    expect(getStorageSync('goodsToKefu')).toBe(501);
   });
 
   it('below level 2 the modal opens the real-name page without a query; a failed read keeps the card', async () => {

@@ -104,7 +104,7 @@ describe('goods list: load, paging, pull-down', () => {
     expect(footer(w)).toBe('nomore');
   });
 
-  it('a failed page leaves the list and offers it again', async () => {
+  it('a failed page leaves the list, says it failed and offers it again', async () => {
     const { s, w, e } = await open('/pages/goodsList/index?type=9&gameType=1');
     let fail = true;
     setTransport((req) => {
@@ -114,12 +114,25 @@ describe('goods list: load, paging, pull-down', () => {
     callHook(e, 'onReachBottom');
     await settle(5);
     expect(cards(w)).toBe(10);
-    expect(footer(w)).toBe('loadmore');
+    expect(footer(w)).toBe('failed');
+    expect(w.find('.tvx-loadmore').text()).toBe('加载失败，点击重试');
     await w.find('.tvx-loadmore').trigger('click');
     await settle(5);
     // the failed page 2 never reached the server; the retry asks page 2 again
     expect(bodies(s).map((b) => b.pageNum)).toEqual([1, 2]);
     expect(cards(w)).toBe(20);
+  });
+
+  it('a refused first page is no empty result: the failure and a retry show instead of "没有找到相关商品"', async () => {
+    const s = useStandIn();
+    s.override({ path: LIST, body: { code: 500, msg: '服务繁忙' }, times: 1 });
+    const { wrapper: w } = await mountPage('/pages/goodsList/index?type=9&gameType=1');
+    await vi.waitFor(() => expect(w.find('.tvx-failed').exists()).toBe(true), WAIT);
+    expect(w.find('.gl__empty').exists()).toBe(false);
+    expect(w.find('.tvx-failed__back').exists()).toBe(false);
+    await w.find('.tvx-failed__retry').trigger('click');
+    await vi.waitFor(() => expect(cards(w)).toBeGreaterThan(0), WAIT);
+    expect(w.find('.tvx-failed').exists()).toBe(false);
   });
 });
 

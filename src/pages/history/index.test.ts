@@ -83,7 +83,7 @@ describe('browsing history page', () => {
           record(1),
           record(2, { gameName: '', goodsPrice: null, goodsId: null, createTime: undefined, goodsInfoVo: { serverName: '艾欧尼亚', groupName: '电信一区', price: 66 } }),
           record(3, { goodsPrice: '', newPrice: 12.5, goodsInfoVo: null }),
-          record(4, { goodsPrice: undefined, newPrice: undefined, goodsInfoVo: { price: '' } }),
+          record(4, { goodsPrice: undefined, newPrice: undefined, goodsInfoVo: { price: '', serverName: '', systemName: '安卓', groupName: 'QQ区' } }),
         ],
       },
     });
@@ -104,6 +104,8 @@ describe('browsing history page', () => {
     expect(b.find('.tvx-default-img').exists()).toBe(true);
     expect(c.find('.his__price').text()).toBe('¥12.5');
     expect(d.find('.his__price').text()).toBe('¥0.00');
+    // a goods without a server starts at its system, not at a "/"
+    expect(d.find('.his__region').text()).toBe('安卓/QQ区');
 
     await a.trigger('click');
     expect(getCurrentPages().at(-1)!.route).toBe('pages/detail/index');

@@ -8,7 +8,7 @@ import type { StandIn } from '../../../server/standin';
 
 let s: StandIn;
 beforeAll(async () => {
-  await Promise.all([import('./selectGame.vue'), import('./mine.vue'), import('./baopeiInfoCommit.vue')]);
+  await Promise.all([import('./selectGame.vue'), import('./mine.vue'), import('./baopeiInfoCommit.vue'), import('vant/es/empty'), import('vant/es/empty/style')]);
 });
 beforeEach(() => {
   s = useStandIn();
@@ -51,6 +51,16 @@ describe('the merchant game picker', () => {
     const { w: w2 } = await open('/pages/merchantRecycling/selectGame?shopId=9', '.mrsg__head');
     await until(() => s.requestsTo('/web/game/Type').length);
     expect(page(w2).text()).toBe('选择游戏游戏回收');
+  });
+
+  it('a reply without its list is a failure with a retry, not a toast of its "操作成功"', async () => {
+    s.override({ path: '/web/game/Type', body: { code: 200, msg: '操作成功', data: null }, times: 1 });
+    const { w } = await open('/pages/merchantRecycling/selectGame?shopId=4', '.tvx-failed');
+    expect(toasts()).not.toContain('操作成功');
+    expect(page(w).find('.tvx-failed').text()).toContain('加载失败');
+    await page(w).find('.tvx-failed__retry').trigger('click');
+    await until(() => page(w).find('.mrsg__game').exists());
+    expect(page(w).find('.tvx-failed').exists()).toBe(false);
   });
 });
 

@@ -152,7 +152,7 @@ describe('order detail', () => {
     await vi.waitFor(() => expect(wrapper.find('.tvx-page--top .od__failed').exists()).toBe(true), { timeout: 10000 });
     expect(wrapper.find('.tvx-page--top .od__failed').text()).toContain('订单不存在');
     s.override({ path: DETAIL, body: { code: 200, data: order() } });
-    await wrapper.find('.tvx-page--top .od__retry').trigger('click');
+    await wrapper.find('.tvx-page--top .tvx-failed__retry').trigger('click');
     await settle(5);
     expect(wrapper.find('.tvx-page--top .od__failed').exists()).toBe(false);
     expect(wrapper.find('.tvx-page--top .od__state').text()).toBe('买家待支付');

@@ -63,7 +63,7 @@ describe('rent list', () => {
     vm.checkboxClick(skins, { id: 20008 });
     vm.checkboxClick(skins, { id: 20007 });
     vm.editFilter('f2end', '120');
-    vm.editFilter('retailpriceEnd', '4');
+    vm.editFilter('priceEnd', '4');
     vm.filterChange();
     await settle(5);
     expect(lastBody()).toMatchObject({ keyWord: '李白', f4: '20008,20007', f4rander: [20008, 20007], f2: '===120', priceStart: '', priceEnd: '4' });
@@ -89,5 +89,38 @@ describe('rent list', () => {
     callHook(top() as PageEntry, 'onPullDownRefresh');
     await settle(3);
     expect(s.requestsTo(LIST)).toHaveLength(asked);
+  });
+
+  it('the filter popup is the rent list’s own: 最低/最高, the skin keyword, no price presets, rows folded after six options', async () => {
+    const opts = Array.from({ length: 8 }, (_, i) => ({ id: 500 + i, fieldName: '皮肤' + i }));
+    s.override({ path: '/web/gameTemp', body: { code: 200, rows: [
+      { id: 50, fieldName: '限定皮肤', aavName: 'f1', fieldType: 'checkbox', isEnable: '0', isSearch: 1, childAttributes: opts },
+      { id: 51, fieldName: '英雄', aavName: 'f2', fieldType: 'checkbox', isEnable: '0', isSearch: 1, childAttributes: opts.slice(0, 3) },
+    ] } });
+    const { w } = await open('type=2&gameType=0&gameName=王者荣耀');
+    await w.find('.tvx-page--top .rl__tool--filter').trigger('click');
+    await settle(3);
+    const pop = () => document.querySelector('.tvx-rfilter') as HTMLElement;
+    const placeholders = Array.from(pop().querySelectorAll('input')).map((i) => i.placeholder);
+    expect(placeholders.slice(0, 3)).toEqual(['最低', '最高', '输入关键字搜索皮肤']);
+    expect(pop().textContent).not.toContain('0 - 500');
+    expect(document.querySelector('.tvx-filter')).toBeNull();
+    const block = (id: number) => pop().querySelector(`.tvx-rfilter__block[data-id="${id}"]`) as HTMLElement;
+    const chips = (id: number) => block(id).querySelectorAll('.tvx-rfilter__chip').length;
+    expect([chips(50), chips(51)]).toEqual([6, 3]);
+    expect(block(51).querySelector('.tvx-rfilter__fold')).toBeNull();
+    const fold = () => block(50).querySelector('.tvx-rfilter__fold') as HTMLElement;
+    expect(fold().textContent).toBe('展开');
+    fold().click();
+    await settle(2);
+    expect([chips(50), fold().textContent]).toEqual([8, '收起']);
+
+    // the typed rent price joins the search
+    const low = pop().querySelector('.tvx-rfilter__price-start') as HTMLInputElement;
+    low.value = '2';
+    low.dispatchEvent(new Event('input'));
+    (pop().querySelector('.tvx-rfilter__ok') as HTMLElement).click();
+    await settle(5);
+    expect(lastBody()).toMatchObject({ priceStart: '2', priceEnd: '' });
   });
 });

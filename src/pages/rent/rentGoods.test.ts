@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
+import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { useStandIn, mountPage, settle, modals } from '../../test/harness';
 import { getCurrentPages, reLaunch } from '../../platform/router';
@@ -73,7 +73,8 @@ describe('rental listing detail', () => {
     await tap(w, '.tvx-page--top .rg__kefu');
     expect(getStorageSync('viewingGoods')).toContain('link@#$/pages/rent/rentGoods?id=90001&&&id@#$90001');
     expect(getStorageSync('viewingGoods')).not.toContain('price@#$');
-    expect(getStorageSync('goodsToKefu')).toBe(90001);
+    // stopped for the real-name check, nothing was carded yet: the card is still offered after it
+    expect(getStorageSync('goodsToKefu')).toBe('');
     expect(modals().at(-1)).toMatchObject({ title: '提示', content: '您还未实名，请先进行实名认证！', showCancel: false });
     expect(getCurrentPages().at(-1)!.route).toBe('pages/mine/shiming');
     expect(getCurrentPages().at(-1)!.query).toEqual({});
@@ -84,12 +85,16 @@ describe('rental listing detail', () => {
     await tap(w, '.tvx-page--top .rg__kefu');
     expect(getCurrentPages().at(-1)!.route).toBe('pages/contact/kefuList');
     expect(getCurrentPages().at(-1)!.query).toEqual({ type: '1', gameId: '4', gameName: '英雄联盟' });
+    expect(getStorageSync('goodsToKefu')).toBe(90005);
   });
 
-  it('no listing: the loading line and no bar', async () => {
+  it('no listing: the failure with a retry and a way back instead of a loader for ever; no bar', async () => {
     const { wrapper } = await mountPage('/pages/rent/rentGoods?id=1');
-    await settle(8);
-    expect(wrapper.find('.tvx-page--top .rg__loading').text()).toBe('努力加载中...');
+    await vi.waitFor(() => expect(wrapper.find('.tvx-page--top .tvx-failed').exists()).toBe(true), { timeout: 10000 });
+    expect(wrapper.find('.tvx-page--top .tvx-loading').exists()).toBe(false);
     expect(wrapper.find('.tvx-page--top .rg__bar').exists()).toBe(false);
+    expect(wrapper.find('.tvx-page--top .tvx-failed__back').exists()).toBe(true);
+    await wrapper.find('.tvx-page--top .tvx-failed__retry').trigger('click');
+    await vi.waitFor(() => expect(s.requestsTo('/web/rental/goods/1')).toHaveLength(2), { timeout: 10000 });
   });
 });

@@ -12,7 +12,7 @@ const at = (seconds: number) => dayjs(NOW + seconds * 1000).format('YYYY-MM-DD H
 
 let s: StandIn;
 beforeAll(async () => {
-  await Promise.all([import('./rentOrderPay.vue'), import('./rentOrderList.vue')]);
+  await Promise.all([import('./rentOrderPay.vue'), import('./rentOrderList.vue'), import('vant/es/empty'), import('vant/es/empty/style')]);
 });
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: NOW });
@@ -76,6 +76,18 @@ describe('rent order page: the pay deadline', () => {
     expect(s.requests.length).toBe(asked);
   });
 
+  it('at the deadline an open cashier closes, so nothing more can be paid here', async () => {
+    answer(order({ closeTime: at(2) }));
+    const { vm } = await open('orderId=81234&from=sureOrder');
+    expect(vm.payShow).toBe(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(vm.payShow).toBe(false);
+    // a later load of the order does not open it again
+    answer(order({ orderStatus: 4, closeTime: at(2) }));
+    await vm.getOrder();
+    expect(vm.payShow).toBe(false);
+  });
+
   it('a load that finds the deadline passed toasts once and does not tick', async () => {
     answer(order({ closeTime: at(-30) }));
     const { w } = await open();
@@ -133,6 +145,32 @@ describe('rent order page: the pay deadline', () => {
     expect(deadline(w).exists()).toBe(false);
     expect(buttons(w)).toEqual(['取消订单', '联系客服']);
     expect(w.find('.tvx-page--top .rp__refresh').exists()).toBe(true);
+  });
+});
+
+describe('rent order page: loading', () => {
+  it('asks the settings and the order together, with the loader meanwhile', async () => {
+    answer(order());
+    s.override({ path: '/web/byConfigKey/payOnline2', body: { code: 200, data: { configValue: '{"weixin":1,"zhifubao":1}' } }, delayMs: 400 });
+    const { wrapper: w } = await mountPage('/pages/rent/rentOrderPay?orderId=81234', { storage: { token: 'tok-r', userInfo: { userId: 1 } } });
+    while (s.requestsTo(ORDER).length === 0) await settle(1);
+    expect(s.requestsTo('/web/byConfigKey/payRental')).toHaveLength(1);
+    expect(w.find('.tvx-page--top .tvx-loading').exists()).toBe(true);
+    await vi.advanceTimersByTimeAsync(400);
+    while (!w.find('.tvx-page--top .rp__head').exists()) await settle(1);
+    expect(w.find('.tvx-page--top .tvx-loading').exists()).toBe(false);
+    expect(deadline(w).exists()).toBe(true);
+  });
+
+  it('no order: the page says so with a retry instead of staying blank', async () => {
+    s.override({ path: ORDER, body: { code: 500, msg: '订单不存在' }, times: 1 });
+    const { wrapper: w } = await mountPage('/pages/rent/rentOrderPay?orderId=81234', { storage: { token: 'tok-r', userInfo: { userId: 1 } } });
+    while (!w.find('.tvx-page--top .tvx-failed').exists()) await settle(1);
+    expect(w.find('.tvx-page--top .tvx-failed').text()).toContain('订单不存在');
+    answer(order());
+    await w.find('.tvx-page--top .tvx-failed__retry').trigger('click');
+    while (!w.find('.tvx-page--top .rp__head').exists()) await settle(1);
+    expect(head(w)).toBe('待支付');
   });
 });
 

@@ -104,4 +104,36 @@ describe('rent order confirmation', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/rent/rentOrderList']);
     expect(getCurrentPages()[0].query).toEqual({ index: '1' });
   });
+
+  it('a listing without a week price offers no "周租"', async () => {
+    const listing = (await (await s.fetch(new Request('http://x/api/web/rental/goods/90003'))).json()).data;
+    const { w } = await open({ ...listing, priceWeek: null });
+    expect(w.findAll('.tvx-page--top .rs__mode-name').map((m) => m.text())).toEqual(['时租', '日租']);
+    expect(w.find('.tvx-page--top .rs__card').text()).not.toContain(' 元周租');
+  });
+
+  it.each([
+    ['1e3', '租赁时长请填写整数小时', 3],
+    ['2', '最少租3小时', 3],
+    ['1000', '最多租720小时', 720],
+  ])('hours typed %j: "%s", the box holds %i and nothing is sent', async (typed, msg, hours) => {
+    const { w, vm } = await open();
+    const input = w.find('.tvx-page--top .van-stepper__input');
+    (input.element as HTMLInputElement).value = typed;
+    await input.trigger('input');
+    await input.trigger('blur');
+    await settle(3);
+    expect(toasts().at(-1)).toBe(msg);
+    expect(vm.rentLength).toBe(hours);
+    expect(s.requestsTo(CREATE)).toHaveLength(0);
+  });
+
+  it('typed hours within the limit are sent as typed', async () => {
+    const { w } = await open();
+    const input = w.find('.tvx-page--top .van-stepper__input');
+    (input.element as HTMLInputElement).value = '30';
+    await input.trigger('input');
+    await submit(w);
+    expect(s.requestsTo(CREATE)[0].body).toMatchObject({ rentLength: 30 });
+  });
 });

@@ -1,13 +1,14 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { useStandIn, mountPage, settle } from '../../test/harness';
+import { useStandIn, mountPage, settle, until } from '../../test/harness';
 import { callHook, getCurrentPages, top, type PageEntry } from '../../platform/router';
 import type { StandIn } from '../../../server/standin';
 
 const LIST = '/web/rental/my/goods';
 let s: StandIn;
 beforeAll(async () => {
-  await Promise.all([import('./rentalOrder.vue'), import('./rentalSee.vue')]);
+  // the failure notice's kit parts load on first use
+  await Promise.all([import('./rentalOrder.vue'), import('./rentalSee.vue'), import('vant/es/empty'), import('vant/es/empty/style')]);
 });
 beforeEach(() => {
   s = useStandIn();
@@ -74,5 +75,25 @@ describe('owner’s listings', () => {
     expect(cells).toEqual(['18日租(24h)', '-周租(168h)', '2起租时长', '0押金']);
     expect(w2.find('.tvx-page--top .rsee__red').text()).toBe('截图与账号信息不符，请重新上传');
     expect(w2.findAll('.tvx-page--top .rsee__pics-head').map((h) => h.text())).toEqual(['主图']);
+  });
+
+  it('a failed detail read is no blank page: it says so and asks again on "重新加载"', async () => {
+    s.override({ path: '/rental/goods/90008', body: { code: 500, msg: '服务繁忙' }, times: 1 });
+    const { wrapper: w } = await mountPage('/pages/rental/rentalSee?id=90008', { storage: { token: 'tok-o', userInfo: { userId: 2 } } });
+    await until(() => w.find('.tvx-page--top .tvx-failed').exists());
+    expect(w.find('.tvx-page--top .tvx-failed').text()).toContain('服务繁忙');
+    await w.find('.tvx-page--top .tvx-failed__retry').trigger('click');
+    await until(() => w.find('.tvx-page--top .rsee__cells').exists());
+    expect(w.find('.tvx-page--top .tvx-failed').exists()).toBe(false);
+  });
+
+  it('a failed list read is no empty list: it says so and asks again on "重新加载"', async () => {
+    s.override({ path: LIST, body: { code: 500, msg: '服务繁忙' }, times: 1 });
+    const { wrapper: l } = await mountPage('/pages/rental/rentalOrder', { storage: { token: 'tok-o', userInfo: { userId: 2 } } });
+    await until(() => l.find('.tvx-page--top .tvx-failed').exists());
+    expect(l.text()).not.toContain('暂无出租商品');
+    await l.find('.tvx-page--top .tvx-failed__retry').trigger('click');
+    await until(() => rows(l).length > 0);
+    expect(s.requestsTo(LIST)).toHaveLength(2);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { useStandIn, mountPage, settle, toasts, modals, until } from '../../../test/harness';
-import { getCurrentPages, top } from '../../../platform/router';
+import { getCurrentPages, navigateTo, top } from '../../../platform/router';
 import { setModalAnswer } from '../../../platform/feedback';
 import { setTransport } from '../../../platform/http';
 import { getStorageSync } from '../../../platform/storage';
@@ -9,7 +9,7 @@ import type { StandIn } from '../../../../server/standin';
 
 let s: StandIn;
 beforeAll(async () => {
-  await Promise.all([import('./index.vue'), import('../../mine/myAccount/index.vue')]);
+  await Promise.all([import('./index.vue'), import('../../mine/myAccount/index.vue'), import('../../rental/rentalOrder.vue')]);
 });
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -95,7 +95,8 @@ describe('publish form: opening', () => {
     await settle(3);
     expect(page(w).find('.attr-form__drop').exists()).toBe(false);
     expect(page(w).findAll('[data-key=f5] .attr-form__chip').map((c) => c.text())).toEqual(['李白(敏锐之力)', '孙悟空', '貂蝉']);
-    expect(vm.form.des).toBe('游戏类型:王者荣耀 \n【贵族等级】 V8 \n【传说皮肤】 敏锐之力 ');
+    // the seller's own words stay, after the generated lines
+    expect(vm.form.des).toBe('游戏类型:王者荣耀 \n【贵族等级】 V8 \n【传说皮肤】 敏锐之力 \n我写的描述');
     expect(vm.form).not.toHaveProperty('f50');
   });
 
@@ -130,9 +131,9 @@ describe('publish form: opening', () => {
   });
 
   it('a tenant without its own templates falls back to the general ones; none at all gives no rows', async () => {
-    const { w } = await open('gameName=和平精英&gameId=1&gameType=0&types=1');
-    expect(s.requestsTo('/web/gameTemp').map((r) => r.query)).toEqual([{ gameId: '1', createId: '2' }, { gameId: '1' }]);
-    expect(keys(w)).toEqual(['f1', 'f2', 'f3', 'f4', 'f5']);
+    const { w } = await open('gameName=原神&gameId=3&gameType=0&types=1');
+    expect(s.requestsTo('/web/gameTemp').map((r) => r.query)).toEqual([{ gameId: '3', createId: '2' }, { gameId: '3' }]);
+    expect(keys(w)).toEqual(['f1', 'f2', 'f3', 'f4']);
   });
 
   it('without a login the login page takes its place; with a shop tenant the form opens for it', async () => {
@@ -231,7 +232,7 @@ describe('publish form: submit', () => {
   it('a bidding recycle asks the black-number check; "暂不发布" stays, a failed check warns too, "确认发布" sends', async () => {
     const { w, vm } = await open(GAME4 + '&types=3');
     expect(top()!.title).toBe('竞价回收');
-    vm.confirm(region([4100, '艾欧尼亚'], [4513, '艾欧尼亚 电信一']));
+    vm.confirm(region([4100, '艾欧尼亚'], [4513, '电信一']));
     await type(w, '.fabu__account', 'heihao888');
     await type(w, '.fabu__phone', '1380013800');
     await page(w).findAll('[data-key=f1] .van-radio')[0].trigger('click');
@@ -271,7 +272,7 @@ describe('publish form: submit', () => {
 
   it('a rental listing sends the account, the prices and the region names, and opens the owner\'s listings', async () => {
     const { w, vm } = await open(GAME4 + '&types=4');
-    vm.confirm(region([4100, '艾欧尼亚'], [4513, '艾欧尼亚 电信一']));
+    vm.confirm(region([4100, '艾欧尼亚'], [4513, '电信一']));
     await type(w, '.fabu__account', 'lol_rent_9');
     for (const [sel, v] of [['.fabu__period', '2'], ['.fabu__hour', '0.00'], ['.fabu__day', '30'], ['.fabu__week', '150']]) await type(w, sel, v);
     await page(w).findAll('[data-key=f1] .van-radio')[2].trigger('click');
@@ -282,7 +283,7 @@ describe('publish form: submit', () => {
     await type(w, '.fabu__hour', '3');
     await submit(w);
     const [body] = sent('/rental/goods/create');
-    expect(body).toMatchObject({ account: 'lol_rent_9', accountNumber: 'lol_rent_9', goodsType: 2, price: '3', priceDay: '30', priceWeek: '150', rentalPeriod: '2', qufu: '艾欧尼亚/艾欧尼亚 电信一', groupName: '艾欧尼亚', serverName: '艾欧尼亚 电信一' });
+    expect(body).toMatchObject({ account: 'lol_rent_9', accountNumber: 'lol_rent_9', goodsType: 2, price: '3', priceDay: '30', priceWeek: '150', rentalPeriod: '2', qufu: '艾欧尼亚/电信一', groupName: '艾欧尼亚', serverName: '电信一' });
     expect(body).not.toHaveProperty('isSub');
     expect(modals().at(-1)?.content).toBe('提交成功');
     await settle(5);
@@ -341,7 +342,8 @@ describe('publish form: edits', () => {
     expect(page(w).find('.fabu__reselect').exists()).toBe(false);
     expect(vm.form).toMatchObject({ region: '苹果/微信/微信1-100区/微信12区 峡谷之巅', f1: 20004, f4rander: [20007, 20010], f5: '地狱火', des: '原描述' });
     expect(page(w).findAll('[data-key=f5] .attr-form__chip').map((c) => c.text())).toEqual(['李白', '孙悟空(地狱火)', '貂蝉']);
-    expect(page(w).find('.fabu__fee').text()).toContain('¥0预估到手价：¥0');
+    // the stored price shows its fee and net price at once
+    expect(page(w).find('.fabu__fee').text()).toContain('¥44预估到手价：¥836');
     expect(vm.fileList1).toHaveLength(1);
     expect(vm.fileList2).toEqual([{ url: '/fixtures/img/goods/wzry-2.svg', name: '2' }]);
 
@@ -361,6 +363,21 @@ describe('publish form: edits', () => {
     await submit(w);
     const [edit] = s.requestsTo('/goods/info').filter((r) => r.method === 'PUT');
     expect(edit.body).toMatchObject({ id: '777', saleState: 0 });
+  });
+
+  it('an edit opened from the owner’s listings goes back to that list, reloaded, not to a second copy of it', async () => {
+    const { wrapper: w } = await mountPage('/pages/rental/rentalOrder', { storage: STORE });
+    await until(() => page(w).find('.rlo__row').exists());
+    const asked = s.requestsTo('/web/rental/my/goods').length;
+    navigateTo('/pages/C2C/fabu/index?id=90005&types=4&editType=zuhao&gameId=4&gameName=英雄联盟&gameType=1');
+    await until(() => (top()!.vm as any)?.record);
+    await settle(5);
+    await submit(w);
+    await until(() => top()!.route === 'pages/rental/rentalOrder');
+    await settle(5);
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/rental/rentalOrder']);
+    expect(s.requestsTo('/web/rental/my/goods').slice(asked).map((r) => r.query.rentState)).toEqual(['1']);
+    expect(page(w).find('.van-tab--active').text()).toBe('待审核');
   });
 
   it('a rental edit takes the listing\'s account, shows a region that does not open the picker, and updates it by id', async () => {

@@ -104,8 +104,8 @@ describe('wallet', () => {
   });
 
   it.each([
-    ['/pages/mine/money/index', '.wallet__retry'],
-    ['/pages/mine/money/viewAll', '.money-all__retry'],
+    ['/pages/mine/money/index', '.wallet__empty .tvx-failed__retry'],
+    ['/pages/mine/money/viewAll', '.money-all__empty .tvx-failed__retry'],
   ])('%s says when the records could not be read, tries again, and shows none as an empty state', async (url, retry) => {
     const s = useStandIn();
     s.override({ path: '/moneyChangeRecord/h5/list', body: { code: 500, msg: '服务繁忙' }, times: 1 });

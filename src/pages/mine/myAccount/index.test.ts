@@ -59,7 +59,7 @@ describe('my consignments', () => {
     const onSale = cards(w).find((c) => c.find('.macc__state').text() === '已上架')!;
     expect(onSale.findAll('.macc__btn').map((b) => b.text())).toEqual(['联系客服', '改价']);
     expect(onSale.find('.macc__fee').exists()).toBe(false);
-    expect(card(w, 30002).find('.macc__chip--region').text()).toBe('艾欧尼亚 电信一/艾欧尼亚');
+    expect(card(w, 30002).find('.macc__chip--region').text()).toBe('电信一/艾欧尼亚');
   });
 
   it('opens the detail, the edit and the recycling customer service', async () => {

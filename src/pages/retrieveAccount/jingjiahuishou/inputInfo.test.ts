@@ -77,6 +77,28 @@ describe('recycle form: opening', () => {
   });
 });
 
+describe('recycle form: the tenant’s rows', () => {
+  it('和平精英 has its rows under "账号信息", and what is ticked weighs in the valuation', async () => {
+    const { w, vm } = await open('gameName=和平精英&gameId=1&gameType=0');
+    expect(page(w).findAll('[data-key]').map((e) => e.attributes('data-key'))).toEqual(['f1', 'f2', 'f3', 'f4', 'f5']);
+    await page(w).findAll('[data-key=f1] .van-radio')[3].trigger('click');
+    await settle(3);
+    const { valuationList } = await import('../../../utils/recycleForm');
+    expect(valuationList('QQ区', vm.attrList, vm.form, vm.groups)[1]).toEqual({ name: '段位', value: 1.4 });
+  });
+});
+
+describe('recycle form: camp-ID fill', () => {
+  it('fills the region ids and names them from the picker’s lists', async () => {
+    const { w, vm } = await open(FROM_CHAT);
+    await until(() => vm.regionLists.carrierList.length);
+    await page(w).find('.autofill__camp-input').setValue('88886666');
+    await page(w).find('.autofill__get').trigger('click');
+    await until(() => vm.form.roleId && vm.form.systemName);
+    expect(vm.form).toMatchObject({ systemId: 2001, carrierId: 2011, systemName: '安卓', carrierName: 'QQ', region: '手Q1-100区/手Q37区 诸子百家' });
+  });
+});
+
 describe('recycle form: rules', () => {
   it('a space disappears as it is typed; no region, a Chinese account: refused in order', async () => {
     const { w, vm } = await open(FROM_CHAT);
@@ -131,9 +153,9 @@ describe('recycle form: submit', () => {
     await page(w).find('[data-key=f2] input').setValue('96');
     await page(w).findAll('[data-key=f6] .van-radio')[0].trigger('click');
     await settle(5);
-    // the typed description gave way to the rebuilt one
+    // the description is rebuilt, and the seller's own words stay after the generated lines
     expect(vm.form.des).toContain('【英雄数量】 96');
-    expect(vm.form.des).not.toContain('手写的描述');
+    expect(vm.form.des.endsWith('\n手写的描述')).toBe(true);
     const done = vm.afterRead('1', [pic('a.png')]);
     await vi.advanceTimersByTimeAsync(1100);
     await done;

@@ -60,6 +60,9 @@ describe('back orders', () => {
       ['880.01', '不能高于已接受的报价'],
       ['0', '价格请输入正整数或最多两位小数'],
       ['abc', '价格请输入正整数或最多两位小数'],
+      // nothing is read into what was typed: no exponent, no direction mark dropped
+      ['1e3', '价格请输入正整数或最多两位小数'],
+      ['\u200f5', '价格请输入正整数或最多两位小数'],
     ]) {
       await input().setValue(v);
       await ok();

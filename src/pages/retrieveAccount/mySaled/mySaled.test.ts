@@ -10,7 +10,7 @@ import { open, page, sellerStandIn, until } from '../../../test/sellerKit';
 const LIST = '/h5/backClue/myList';
 let s: StandIn;
 beforeAll(async () => {
-  await Promise.all([import('./index.vue'), import('./clue.vue'), import('./backClueDetail.vue')]);
+  await Promise.all([import('./index.vue'), import('./clue.vue'), import('./backClueDetail.vue'), import('vant/es/empty'), import('vant/es/empty/style')]);
 });
 beforeEach(() => {
   s = sellerStandIn();
@@ -172,5 +172,19 @@ describe('my recycles: the clue detail', () => {
     const { w: w2 } = await open('/pages/retrieveAccount/mySaled/backClueDetail?id=8', '.bcd__basic');
     expect(page(w2).find('.bcd__notice').text()).toContain('您已接受报价，请耐心等待回收商拉群交易');
     expect(page(w2).find('.bcd__nopic').text()).toBe('暂无图片');
+  });
+});
+
+describe('my recycles: a read that fails', () => {
+  it.each([
+    ['the quotes', '/h5/backClue/quote/70901', '/pages/retrieveAccount/mySaled/clue?id=70901', '.clq__quote'],
+    ['the clue detail', '/h5/backClue/70901', '/pages/retrieveAccount/mySaled/backClueDetail?id=70901', '.bcd__basic'],
+  ])('%s: says so instead of a blank page, and "重新加载" asks again', async (_n, path, url, shown) => {
+    s.override({ path, body: { code: 500, msg: '服务繁忙' }, times: 1 });
+    const { w } = await open(url, '.tvx-failed');
+    expect(page(w).find('.tvx-failed').text()).toContain('服务繁忙');
+    await page(w).find('.tvx-failed__retry').trigger('click');
+    await until(() => page(w).find(shown).exists());
+    expect(page(w).find('.tvx-failed').exists()).toBe(false);
   });
 });
