@@ -133,6 +133,17 @@ const SORTS: Record<string, (a: Rec, b: Rec) => number> = {
   timeasc: (a, b) => text(a.createTime).localeCompare(text(b.createTime)),
 };
 
+/** What the seller and the shop's review keep to themselves. */
+const SELLER_ONLY = ['auditDes', 'supplyServicePrice', 'accountNumber', 'relname', 'relnameImg', 'secondImg'];
+/** A goods record as anyone may read it. */
+export function publicGoods(g: Rec): Rec {
+  const out = { ...g };
+  for (const k of SELLER_ONLY) delete out[k];
+  return out;
+}
+/** A consignment waiting for review (0) or refused by it (98) is its seller's alone. */
+export const inReview = (g: Rec) => Number(g.saleState) === 0 || Number(g.saleState) === 98;
+
 /** Every option of a game's templates, sub-options included: id text to {name, img}. */
 function optionDictionary(cat: CatalogueState, templates: Rec[]): Record<string, { name: string; img: string }> {
   const out: Record<string, { name: string; img: string }> = {};
@@ -151,11 +162,12 @@ export function register(api: Api, ctx: Ctx): void {
   const { needLogin } = ctx;
   const me = (c: Context) => ctx.userOf(c);
   const goodsById = (id: unknown) => cat.goods.find((g) => text(g.id) === text(id)) ?? null;
+  const publicOrNull = (g: Rec | null) => (g ? publicGoods(g) : null);
   const templatesOf = (gameId: unknown) => cat.attrTemplates[text(gameId)] ?? [];
   const isCollectFor = (user: Rec | null, goodsId: unknown) =>
     user && (cat.favourites[text(user.userId)] ?? []).some((id) => text(id) === text(goodsId)) ? 1 : '';
   // list rows carry no templates or dictionary, like the real list
-  const listRow = (g: Rec, user: Rec | null) => ({ ...g, isCollect: isCollectFor(user, g.id) });
+  const listRow = (g: Rec, user: Rec | null) => ({ ...publicGoods(g), isCollect: isCollectFor(user, g.id) });
 
   // ---- games, templates, regions ----
   api.get('/web/game/Type', (c) => {
@@ -192,9 +204,10 @@ export function register(api: Api, ctx: Ctx): void {
 
   api.get('/web/good/info', (c) => {
     const g = goodsById(c.req.query('id'));
-    if (!g) return c.json(fail('商品不存在或已下架'));
+    const user = me(c);
+    if (!g || (inReview(g) && !(user && text(user.userId) === text(g.createId)))) return c.json(fail('商品不存在或已下架'));
     const templates = templatesOf(g.gameId);
-    return c.json(ok({ ...g, isCollect: isCollectFor(me(c), g.id), gameAttrTemplates: templates, gameAttributes: optionDictionary(cat, templates) }));
+    return c.json(ok({ ...publicGoods(g), isCollect: isCollectFor(user, g.id), gameAttrTemplates: templates, gameAttributes: optionDictionary(cat, templates) }));
   });
 
   // ---- seller shops ----
@@ -274,7 +287,7 @@ export function register(api: Api, ctx: Ctx): void {
   api.get('/web/goods/collect/list', needLogin, (c) => {
     const user = c.var.user;
     const rows = (cat.favourites[text(user.userId)] ?? []).map(goodsById).filter((g): g is Rec => !!g);
-    return c.json(ok(rows.map((g) => ({ ...g, isCollect: 1 }))));
+    return c.json(ok(rows.map((g) => ({ ...publicGoods(g), isCollect: 1 }))));
   });
 
   // ---- browse records ----
@@ -295,7 +308,7 @@ export function register(api: Api, ctx: Ctx): void {
 
   api.get('/web/goods/collect/his', needLogin, (c) => {
     const user = c.var.user;
-    const rows = (cat.history[text(user.userId)] ?? []).map((r) => ({ ...r, goodsInfoVo: goodsById(r.goodsId) }));
+    const rows = (cat.history[text(user.userId)] ?? []).map((r) => ({ ...r, goodsInfoVo: publicOrNull(goodsById(r.goodsId)) }));
     return c.json(page(rows, c.req.query('pageNum'), c.req.query('pageSize')));
   });
 

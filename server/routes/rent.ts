@@ -167,7 +167,9 @@ export function markRentPaid(rs: RentState, id: unknown, now = Date.now()): Rec 
 const isBlocked = (rs: RentState, ownerId: unknown, userId: unknown) => rs.blocks.some((b) => b.ownerId === text(ownerId) && b.userId === text(userId));
 
 /** The fields an owner keeps to themself. */
-const OWNER_ONLY = ['account', 'contactPhone', 'selfNumber', 'downDes', 'failReason', 'supplyServicePrice', 'otherInfo'];
+const OWNER_ONLY = ['account', 'accountNumber', 'contactPhone', 'selfNumber', 'downDes', 'failReason', 'supplyServicePrice', 'otherInfo', 'relname', 'relnameImg', 'secondImg'];
+/** A listing waiting for review (1) or refused by it (5) is its owner's alone. */
+const inReview = (l: Rec) => Number(l.rentState) === 1 || Number(l.rentState) === 5;
 function publicListing(l: Rec): Rec {
   const out = { ...l };
   for (const k of OWNER_ONLY) delete out[k];
@@ -265,7 +267,8 @@ export function register(api: Api, ctx: Ctx): void {
   api.get('/web/rental/goods/:id', (c) => {
     sweep(rs);
     const l = rs.listings.find((x) => text(x.id) === c.req.param('id'));
-    if (!l) return c.json(fail('商品不存在'));
+    const viewer = ctx.userOf(c);
+    if (!l || (inReview(l) && !(viewer && text(viewer.userId) === text(l.createId)))) return c.json(fail('商品不存在'));
     const templates = cat.attrTemplates[text(l.gameId)] ?? [];
     return c.json(ok({ ...publicListing(l), gameAttrTemplates: templates, gameAttributes: optionDictionary(templates, cat.optionImg) }));
   });

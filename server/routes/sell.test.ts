@@ -80,7 +80,8 @@ describe('official consignment', () => {
     // the owner sees the seller fields; nobody else sees the record
     expect((await api('/goods/info/' + row.id, { token: seller })).data).toMatchObject({ accountNumber: 'wz_new', relnameImg: '/api/upload/files/r.png', secondImg: '/api/upload/files/r.png' });
     expect((await api('/goods/info/' + row.id, { token: other })).msg).toBe('商品不存在');
-    expect((await api('/web/good/info?id=' + row.id)).data).not.toHaveProperty('accountNumber');
+    // under review it is the seller's alone
+    expect((await api('/web/good/info?id=' + row.id)).msg).toBe('商品不存在或已下架');
     expect((await mine('', other)).rows.some((g: { id: number }) => g.id === row.id)).toBe(false);
   });
 
