@@ -8,6 +8,7 @@ import { imServiceOf } from './im/service';
 import { loginMiddleware, startSession, tokenOf, userOfToken } from './auth';
 import { bodySizeLimit } from './limits';
 import { simPayRoutes, paySimulated } from './simpay';
+import { answerFault } from './validate';
 
 export interface RequestRecord {
   method: string;
@@ -58,6 +59,7 @@ export function createStandIn(options: StandInOptions = {}) {
   const api: Api = new Hono();
 
   app.use('*', bodySizeLimit);
+  app.onError(answerFault(print));
 
   // every REST request is logged, then an override may answer it
   api.use('*', async (c, next) => {

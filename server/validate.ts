@@ -1,0 +1,63 @@
+// Request checks of the stand-in: a route names the schema of its body or query, and a request
+// that does not fit is refused with a message naming the field, before the route reads it.
+// Routes read the checked value with `c.req.valid('json')` / `c.req.valid('query')`.
+import type { Context, ErrorHandler } from 'hono';
+import { HTTPException } from 'hono/http-exception';
+import { zValidator } from '@hono/zod-validator';
+import type { z } from 'zod';
+import { fail } from './reply';
+
+type Issue = z.core.$ZodIssue;
+
+/** The status of a refused request. */
+const BAD_REQUEST = 400;
+
+function valueAt(data: unknown, path: readonly PropertyKey[]): unknown {
+  let v = data;
+  for (const k of path) {
+    if (v === null || typeof v !== 'object') return undefined;
+    v = (v as Record<PropertyKey, unknown>)[k];
+  }
+  return v;
+}
+
+/** The refusal text of the first issue: the field it is about and what is wrong with it. */
+export function issueText(issue: Issue | undefined, data: unknown): string {
+  if (!issue) return '参数格式不正确';
+  const field = issue.path.map(String).join('.');
+  if (!field) return '请求内容格式不正确';
+  if (valueAt(data, issue.path) === undefined) return `缺少参数 ${field}`;
+  if (issue.code === 'too_big') {
+    const max = Number(issue.maximum);
+    return issue.origin === 'string' ? `参数 ${field} 不能超过${max}个字符` : `参数 ${field} 超出范围`;
+  }
+  if (issue.code === 'too_small' && issue.origin === 'string') return `参数 ${field} 不能为空`;
+  return `参数 ${field} 格式不正确`;
+}
+
+function refuse(c: Context, msg: string): Response {
+  return c.json(fail(msg, BAD_REQUEST), BAD_REQUEST);
+}
+
+/** Checks the JSON body against `schema`; a body that is not JSON counts as empty. */
+export const json = <S extends z.ZodType>(schema: S) =>
+  zValidator('json', schema, (r, c) => (r.success ? undefined : refuse(c, issueText(r.error.issues[0], r.data))));
+
+/** Checks the query against `schema`; a repeated key is a list, which text fields refuse. */
+export const query = <S extends z.ZodType>(schema: S) =>
+  zValidator('query', schema, (r, c) => (r.success ? undefined : refuse(c, issueText(r.error.issues[0], r.data))));
+
+/**
+ * The last answer to a request a route failed on: a JSON refusal the app can show instead of a
+ * bare error page. A fault of the stand-in's own is logged and keeps its 500, so that tests see it.
+ */
+export function answerFault(print: (line: string) => void): ErrorHandler {
+  return (err, c) => {
+    if (err instanceof HTTPException) {
+      const status = err.status >= 500 ? BAD_REQUEST : err.status;
+      return c.json(fail(status === 413 ? '提交内容过大' : '请求内容格式不正确', status), status);
+    }
+    print(`[stand-in] ${c.req.method} ${c.req.path} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    return c.json(fail('服务器繁忙，请稍后再试'), 500);
+  };
+}

@@ -1,0 +1,84 @@
+// The shapes both sides of the shop's API agree on, shared by the app and the stand-in.
+//
+// Conventions:
+// - One module per route area of the stand-in: `src/contracts/<area>.ts`, the area named as its
+//   `server/routes/<area>.ts`. A module imports only zod and this file.
+// - Each call exports its request schema(s) named after the service call that sends it:
+//   `<callName>Body` (a JSON body) and `<callName>Query` (a query), and the types of what a good
+//   reply holds: `<callName>Data` (the reply's `data`), `<callName>Row` (the rows of a paged
+//   list) and `<callName>Extra` (fields beside `data`), by `z.infer` or plain types.
+// - The stand-in checks requests with the schemas (server/validate.ts); the app imports the
+//   types only (`import type`), so nothing of zod reaches the app's bundle.
+// - A request schema says what the server accepts, not what the app always sends: fields the app
+//   may leave out are optional, and text fields take numbers too (the app sends ids either way).
+import { z } from 'zod';
+
+/** An id: a whole number, or its digits as text. */
+export const id = z.union([z.number().int().nonnegative().max(Number.MAX_SAFE_INTEGER), z.string().regex(/^\d{1,19}$/)]);
+
+/** An id that may be absent: also null or "". */
+export const optId = z.union([id, z.literal('')]).nullish();
+
+/** Text of at most `max` characters; a number is taken as its text. */
+export const text = (max: number) =>
+  z
+    .union([z.string(), z.number()])
+    .transform((v) => String(v))
+    .pipe(z.string().max(max));
+
+/** Text that may be absent (undefined or null). */
+export const optText = (max: number) => text(max).nullish();
+
+/** A whole number, or its digits (optionally signed) as text. */
+export const int = z.union([z.number().int(), z.string().regex(/^-?\d{1,15}$/)]);
+export const optInt = z.union([int, z.literal('')]).nullish();
+
+/** An amount: a number, or its decimal text. */
+export const amount = z.union([z.number().finite(), z.string().regex(/^-?\d{1,12}(\.\d{1,4})?$/)]);
+export const optAmount = z.union([amount, z.literal('')]).nullish();
+
+/** A yes/no flag as the app sends it: a boolean, 0/1 or their text. */
+export const flag = z.union([z.boolean(), z.literal(0), z.literal(1), z.enum(['0', '1', 'true', 'false'])]);
+export const optFlag = flag.nullish();
+
+/** A query value: text of at most `max` characters (a repeated key is refused). */
+export const q = (max = 100) => z.string().max(max);
+export const optQ = (max = 100) => q(max).optional();
+/** A query value of digits. */
+export const qId = z.string().regex(/^\d{1,19}$/);
+/** Digits, or empty, or absent. */
+export const optQId = z.union([qId, z.literal('')]).optional();
+
+/** The page of a paged list. */
+export const pageQuery = {
+  pageNum: z.union([z.string().regex(/^\d{1,6}$/), z.literal('')]).optional(),
+  pageSize: z.union([z.string().regex(/^\d{1,4}$/), z.literal('')]).optional(),
+};
+/** The same page fields in a JSON body. */
+export const pageBody = {
+  pageNum: z.union([z.number().int().nonnegative().max(999999), z.string().regex(/^\d{0,6}$/)]).nullish(),
+  pageSize: z.union([z.number().int().nonnegative().max(9999), z.string().regex(/^\d{0,4}$/)]).nullish(),
+};
+
+/** A query without fields (unknown keys are ignored). */
+export const noQuery = z.object({});
+/** A body without fields. */
+export const noBody = z.object({});
+
+/** A reply: `code` 200 on success, else a refusal with its `msg`. */
+export interface Reply<T = unknown> {
+  code: number | string;
+  msg?: string;
+  data?: T;
+}
+
+/** A page of a list: `rows` of the page and the `total` of all. */
+export interface PageReply<R = unknown> {
+  code: number | string;
+  msg?: string;
+  rows?: R[];
+  total?: number;
+}
+
+/** A record of fields the reply carries beyond those its readers name. */
+export type Fields = Record<string, unknown>;
