@@ -35,8 +35,16 @@ function recordOf(data: unknown): Rec | undefined {
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Rec) : undefined;
 }
 
-/** One server call; T types the reply's `data`, R the rows of a paged list. */
-export function call<T = any, R = any>(method: Method, url: string, data?: unknown, o: CallOptions = {}): Promise<ServiceReply<T, R>> {
+/**
+ * One server call; T types the reply's `data`, R the rows of a paged list and X the fields beside
+ * them (types of src/contracts: what a good reply holds, which readers still check).
+ */
+export function call<T = any, R = any, X extends object = object>(
+  method: Method,
+  url: string,
+  data?: unknown,
+  o: CallOptions = {},
+): Promise<ServiceReply<T, R> & X> {
   // read at each call so that a login or logout takes effect at once
   const stored = o.token ? getStorageSync<string>(SK.token) : '';
   return request<T, R>({
@@ -49,7 +57,7 @@ export function call<T = any, R = any>(method: Method, url: string, data?: unkno
     source: o.source,
     isHideLoading: o.loading === false,
     timeout: o.timeout,
-  });
+  }) as Promise<ServiceReply<T, R> & X>;
 }
 
 // the option sets the modules use most
