@@ -22,7 +22,7 @@ export interface StaffRecord {
 export type StaffQuery = Partial<Record<'typeArr' | 'gameIdsArr' | 'workState' | 'state' | 'indexShow', string>>;
 
 let fixture: StaffRecord[] | undefined;
-function staff(): StaffRecord[] {
+export function staff(): StaffRecord[] {
   fixture ??= readFixture<{ staff: StaffRecord[] }>('kefu.json').staff;
   return fixture;
 }

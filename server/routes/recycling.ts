@@ -11,6 +11,7 @@ import { catalogueOf, nowText } from './catalogue';
 import { backCluesOf, commonOf, sellOf } from './sell';
 import { blank, imNameOf, newestFirst, recyclingOf, same, text, tradeGroup, type Recycler, type RecyclingState } from './recyclingData';
 import { cancelRecord } from './recyclingOrders';
+import { staff } from './kefu';
 import { accountProblem, valuationList } from '../../src/utils/recycleForm';
 import { restoreAttrs, setupAttrs } from '../../src/utils/attrForm';
 import { centsToYuan, parseCents } from '../../src/utils/money';
@@ -67,6 +68,12 @@ export function placeQuote(state: State, rs: RecyclingState, clue: Rec, recycler
   const staff = text(clue.kefuId) || rs.staff;
   if (seller) imServiceOf(state).relay({ from: staff, toUser: seller, senType: 'b_backcluepush', content: quotePushText(clue, priceYuan), ext: { businessId: clue.id }, trusted: true });
   return q;
+}
+
+/** Whether an IM name is the recycling staff's: the trade groups' staff or an official recycling kind (2). */
+export function isRecyclingStaff(rs: RecyclingState, name: unknown): boolean {
+  const n = text(name);
+  return n !== '' && (n === rs.staff || staff().some((s) => s.hxname === n && s.types.includes(2)));
 }
 
 export function register(api: Api, ctx: Ctx): void {
@@ -134,7 +141,8 @@ export function register(api: Api, ctx: Ctx): void {
     const rows = setupAttrs(own && own.length ? own : (cat.attrTemplates[text(fields.gameId)] ?? []), { rules: false }).rows;
     const im = imServiceOf(state);
     const imName = (v: unknown) => (im.isKnown(text(v)) ? text(v) : '');
-    const kefuId = imName(b.kefuId);
+    // quotes go out in the staff member's name: only recycling staff may be named
+    const kefuId = isRecyclingStaff(rs, b.kefuId) ? imName(b.kefuId) : '';
 
     const clue: Rec = {
       id: sellOf(state).nextClueId++,
