@@ -88,14 +88,18 @@ function payPage(orderInfo: string): string {
 document.querySelector('.box').innerHTML='<div class="result"><h2>已取消支付</h2><p>请返回应用</p></div>';window.close()};</script></body></html>`;
 }
 
-function resultPage(paid: boolean, orderInfo: string): string {
-  const [title, line] = paid ? ['支付成功', '请返回应用查看订单'] : ['支付失败', '订单无法支付，请返回应用查看订单'];
+/** What a confirmation came to: paid now, refused, or paid before with this very string. */
+export type SimPayOutcome = boolean | 'already';
+
+function resultPage(paid: SimPayOutcome, orderInfo: string): string {
+  const [title, line] =
+    paid === 'already' ? ['订单已支付', '该订单已支付过，请勿重复支付'] : paid ? ['支付成功', '请返回应用查看订单'] : ['支付失败', '订单无法支付，请返回应用查看订单'];
   return `<!doctype html><html lang="zh-CN"><head>${HEAD}<title>${title}</title></head>
 <body><div class="result"><h2>${title}</h2><p>${line}</p></div><script>${tellOpener(paid ? 'paid' : 'failed', orderInfo)}</script></body></html>`;
 }
 
 /** The page's routes; `pay` is asked to pay a confirmed order string. */
-export function simPayRoutes(pay: (orderInfo: string) => boolean): Hono {
+export function simPayRoutes(pay: (orderInfo: string) => SimPayOutcome): Hono {
   const sim = new Hono();
   sim.get(SIM_PAY_PATH, (c) => c.html(payPage(c.req.query('orderInfo') ?? '')));
   sim.post(SIM_PAY_PATH, async (c) => {

@@ -103,6 +103,8 @@ export function createStandIn(options: StandInOptions = {}) {
   app.route(
     '/',
     simPayRoutes((orderInfo) => {
+      // a string that has paid once is not handed to the areas again
+      if (state.simPayments?.some((p) => p.paid && p.orderInfo === orderInfo)) return 'already';
       const paid = paySimulated(orderInfo);
       state.simPayments = [...(state.simPayments ?? []), { orderInfo, at: Date.now(), paid }].slice(-200);
       return paid;
