@@ -21,18 +21,21 @@ function valueAt(data: unknown, path: readonly PropertyKey[]): unknown {
   return v;
 }
 
+/** The description of a top-level field of an object schema: its name for the user. */
+function labelOf(schema: z.ZodType, key: PropertyKey | undefined): string | undefined {
+  const shape = (schema as { shape?: Record<PropertyKey, z.ZodType> }).shape;
+  return key === undefined || !shape ? undefined : shape[key]?.description;
+}
+
 /** The refusal text of the first issue: the field it is about and what is wrong with it. */
-export function issueText(issue: Issue | undefined, data: unknown): string {
+export function issueText(schema: z.ZodType, issue: Issue | undefined, data: unknown): string {
   if (!issue) return '参数格式不正确';
   const field = issue.path.map(String).join('.');
   if (!field) return '请求内容格式不正确';
-  if (valueAt(data, issue.path) === undefined) return `缺少参数 ${field}`;
-  if (issue.code === 'too_big') {
-    const max = Number(issue.maximum);
-    return issue.origin === 'string' ? `参数 ${field} 不能超过${max}个字符` : `参数 ${field} 超出范围`;
-  }
-  if (issue.code === 'too_small' && issue.origin === 'string') return `参数 ${field} 不能为空`;
-  return `参数 ${field} 格式不正确`;
+  const label = labelOf(schema, issue.path.length === 1 ? issue.path[0] : undefined);
+  if (valueAt(data, issue.path) === undefined) return label ? `请填写${label}` : `缺少参数 ${field}`;
+  if (issue.code === 'too_big' && issue.origin === 'string') return `${label ?? '参数 ' + field + ' '}不能超过${Number(issue.maximum)}个字符`;
+  return label ? `${label}格式不正确` : `参数 ${field} 格式不正确`;
 }
 
 function refuse(c: Context, msg: string): Response {
@@ -41,11 +44,11 @@ function refuse(c: Context, msg: string): Response {
 
 /** Checks the JSON body against `schema`; a body that is not JSON counts as empty. */
 export const json = <S extends z.ZodType>(schema: S) =>
-  zValidator('json', schema, (r, c) => (r.success ? undefined : refuse(c, issueText(r.error.issues[0], r.data))));
+  zValidator('json', schema, (r, c) => (r.success ? undefined : refuse(c, issueText(schema, r.error.issues[0], r.data))));
 
 /** Checks the query against `schema`; a repeated key is a list, which text fields refuse. */
 export const query = <S extends z.ZodType>(schema: S) =>
-  zValidator('query', schema, (r, c) => (r.success ? undefined : refuse(c, issueText(r.error.issues[0], r.data))));
+  zValidator('query', schema, (r, c) => (r.success ? undefined : refuse(c, issueText(schema, r.error.issues[0], r.data))));
 
 /**
  * The last answer to a request a route failed on: a JSON refusal the app can show instead of a

@@ -20,10 +20,37 @@ export const id = z.union([z.number().int().nonnegative().max(Number.MAX_SAFE_IN
 /** An id that may be absent: also null or "". */
 export const optId = z.union([id, z.literal('')]).nullish();
 
-/** Text of at most `max` characters; a number is taken as its text. */
+// The caps of stored texts, by kind; the app's inputs take as many (maxlength).
+export const CAP = {
+  /** a person's or shop's name, a bill's filler */
+  name: 30,
+  /** a phone number, QQ number or contact account */
+  contact: 30,
+  /** a short title or one line */
+  line: 100,
+  /** an address of a picture or file */
+  url: 500,
+  /** a postal address */
+  address: 200,
+  /** a description or remark */
+  remark: 500,
+  /** a feedback text */
+  content: 2000,
+  /** JSON text of a picture list */
+  pictures: 12000,
+  /** a chat message's payload */
+  message: 5000,
+  /** a chat message's extension fields, as JSON text */
+  messageExt: 8000,
+} as const;
+
+/**
+ * Text of at most `max` characters; a number or flag is taken as its text. A refusal names the
+ * field by its description (`.describe('昵称')`) when it has one.
+ */
 export const text = (max: number) =>
   z
-    .union([z.string(), z.number()])
+    .union([z.string(), z.number(), z.boolean()])
     .transform((v) => String(v))
     .pipe(z.string().max(max));
 
