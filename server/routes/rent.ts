@@ -18,7 +18,7 @@ type Rec = Record<string, any>;
 /** Minutes a new rent order waits for payment. */
 export const RENT_PAY_MINUTES = 30;
 /** The longest hourly rent taken, in hours. */
-const MAX_RENT_HOURS = 720;
+export const MAX_RENT_HOURS = 720;
 const TEXT_CAP = 100;
 
 export interface Block {

@@ -9,7 +9,8 @@ import { ok, fail, page } from '../reply';
 import { readFixture } from '../state';
 import { CAP, overCap, type Cap } from '../limits';
 import { catalogueOf, nowText } from './catalogue';
-import { rentOf } from './rent';
+import { MAX_RENT_HOURS, rentOf } from './rent';
+import { repeatGuard } from '../repeats';
 import { centsToYuan, percentOf, toCents } from '../../src/utils/money';
 import { isAmount, isMobilePhone } from '../../src/utils/publish';
 import { sellerFee } from '../../src/utils/sellerFee';
@@ -175,6 +176,7 @@ export function register(api: Api, ctx: Ctx): void {
   const cat = catalogueOf(state);
   const me = (c: ApiContext) => text(c.var.user.userId);
   const feeConfig = (c: ApiContext) => parseServiceFeeConfig(state.config[ctx.tenantOf(c)]?.serviceFeeConfig ?? null);
+  const once = repeatGuard();
   const ownGoods = (c: ApiContext, id: unknown) => cat.goods.find((g) => same(g.id, id) && Number(g.isConsignment) === 2 && text(g.createId) === me(c)) ?? null;
 
   // ---- the tenant's own templates; without createId the catalogue's general ones answer ----
@@ -209,13 +211,17 @@ export function register(api: Api, ctx: Ctx): void {
 
   api.post('/need/consignment', needLogin, async (c) => {
     const b: Rec = await ctx.body(c);
-    const r = consignmentOf(c, b, b.gameId);
-    if (r.msg !== undefined) return c.json(fail(r.msg));
-    const id = Math.max(30000, ...cat.goods.map((g) => Number(g.id) || 0)) + 1;
-    const g: Rec = { id, videoUrl: '', shiming: '', browseNum: 0, createTime: nowText(), saleState: 0, createId: c.var.user.userId, isConsignment: 2, auditDes: '' };
-    keep(g, r.fields, b);
-    cat.goods.push(g);
-    return c.json(ok(undefined, { msg: '提交成功' }));
+    return c.json(
+      once('consignment', me(c), b, () => {
+        const r = consignmentOf(c, b, b.gameId);
+        if (r.msg !== undefined) return fail(r.msg);
+        const id = Math.max(30000, ...cat.goods.map((g) => Number(g.id) || 0)) + 1;
+        const g: Rec = { id, videoUrl: '', shiming: '', browseNum: 0, createTime: nowText(), saleState: 0, createId: c.var.user.userId, isConsignment: 2, auditDes: '' };
+        keep(g, r.fields, b);
+        cat.goods.push(g);
+        return ok({ id }, { msg: '提交成功' });
+      }),
+    );
   });
 
   api.get('/goods/info/:id', needLogin, (c) => {
@@ -259,9 +265,13 @@ export function register(api: Api, ctx: Ctx): void {
   // ---- bidding recycle: a clue for the recyclers' quotes ----
   api.post('/h5/backClue/self', needLogin, async (c) => {
     const b: Rec = await ctx.body(c);
+    return c.json(once('clue', me(c), b, () => createClue(c, b)));
+  });
+
+  function createClue(c: ApiContext, b: Rec): Rec {
     const r = commonOf(state, b, b.gameId);
-    if (r.msg !== undefined) return c.json(fail(r.msg));
-    if (!isMobilePhone(b.contactPhone)) return c.json(fail('手机号码不正确'));
+    if (r.msg !== undefined) return fail(r.msg);
+    if (!isMobilePhone(b.contactPhone)) return fail('手机号码不正确');
     const { urlArr, titleImg: _t, imgCot: _n, ...fields } = r.fields;
     const clue = {
       id: sell.nextClueId++,
@@ -279,14 +289,17 @@ export function register(api: Api, ctx: Ctx): void {
       createTime: nowText(),
     };
     sell.clues.push(clue);
-    return c.json(ok(undefined, { msg: '发布成功' }));
-  });
+    return ok({ id: clue.id }, { msg: '发布成功' });
+  }
 
   // ---- rental listings ----
   function listingOf(c: ApiContext, b: Rec, gameId: unknown): Checked | Refused {
     const common = commonOf(state, b, gameId);
     if (common.msg !== undefined) return common;
     if (!isAmount(text(b.rentalPeriod))) return { msg: '请填写出租时长' };
+    // the shortest rent is whole hours that a rent order can take
+    const period = Number(b.rentalPeriod);
+    if (!Number.isInteger(period) || period < 1 || period > MAX_RENT_HOURS) return { msg: `起租时长须为1到${MAX_RENT_HOURS}之间的整数小时` };
     for (const k of ['price', 'priceDay', 'priceWeek']) if (!isAmount(text(b[k]))) return { msg: '价格请输入正整数或最多两位小数' };
     const isSub = Number(b.isSub) === 1 ? 1 : 2;
     if (isSub === 1 && !isAmount(text(b.priceSub))) return { msg: '价格请输入正整数或最多两位小数' };
@@ -297,7 +310,7 @@ export function register(api: Api, ctx: Ctx): void {
       fields: {
         ...f,
         account: accountNumber,
-        rentalPeriod: y(b.rentalPeriod),
+        rentalPeriod: period,
         price: y(b.price),
         priceDay: y(b.priceDay),
         priceWeek: y(b.priceWeek),
@@ -312,8 +325,12 @@ export function register(api: Api, ctx: Ctx): void {
 
   api.post('/rental/goods/create', needLogin, async (c) => {
     const b: Rec = await ctx.body(c);
+    return c.json(once('listing', me(c), b, () => createListing(c, b)));
+  });
+
+  function createListing(c: ApiContext, b: Rec): Rec {
     const r = listingOf(c, b, b.gameId);
-    if (r.msg !== undefined) return c.json(fail(r.msg));
+    if (r.msg !== undefined) return fail(r.msg);
     const rs = rentOf(state);
     const id = Math.max(90000, ...rs.listings.map((l) => Number(l.id) || 0)) + 1;
     const u = c.var.user;
@@ -331,8 +348,8 @@ export function register(api: Api, ctx: Ctx): void {
       failReason: '',
       createTime: nowText(),
     });
-    return c.json(ok(undefined, { msg: '提交成功' }));
-  });
+    return ok({ id }, { msg: '提交成功' });
+  }
 
   api.post('/rental/goods/update', needLogin, async (c) => {
     const b: Rec = await ctx.body(c);
