@@ -64,3 +64,8 @@ export function answerFault(print: (line: string) => void): ErrorHandler {
     return c.json(fail('服务器繁忙，请稍后再试'), 500);
   };
 }
+
+/** The checked body or query of a handler shared by several routes, whose context type does not carry the check. */
+export function checked<S extends z.ZodType>(c: Context, _schema: S, target: 'json' | 'query' = 'json'): z.output<S> {
+  return (c.req.valid as unknown as (t: 'json' | 'query') => z.output<S>)(target);
+}

@@ -164,3 +164,49 @@ export interface HxLoginInfo {
   hxtoken?: string;
 }
 
+
+/** A notice: `noticeContent` is HTML. */
+export interface Notice {
+  noticeId?: number | string;
+  noticeTitle?: string;
+  noticeContent?: string;
+  noticeType?: string;
+  status?: string;
+  createTime?: string;
+  titleImg?: string;
+  [k: string]: unknown;
+}
+
+/** An official customer-service staff record. */
+export interface ServiceStaff {
+  id?: number | string;
+  name?: string;
+  /** shown as the avatar */
+  qrCode?: string;
+  /** 1 online */
+  workState?: number | string;
+  weixin?: string;
+  /** 2: chat offered */
+  imCustom?: number | string;
+  imSystem?: number | string;
+  /** the IM user name */
+  hxname?: string;
+  [k: string]: unknown;
+}
+
+/** A seller shop. */
+export interface ShopInfo {
+  shopId?: number | string;
+  shopName?: string;
+  avatar?: string;
+  shopDes?: string;
+  realStatus?: number | string;
+  [k: string]: unknown;
+}
+
+/** A dictionary entry. */
+export interface DictEntry {
+  dictLabel: string;
+  dictValue: string;
+  [k: string]: unknown;
+}
