@@ -38,8 +38,9 @@ export function issueText(schema: z.ZodType, issue: Issue | undefined, data: unk
   return label ? `${label}格式不正确` : `参数 ${field} 格式不正确`;
 }
 
+/** The refusal reads as every other refusal of the shop's server; only its HTTP status tells it apart. */
 function refuse(c: Context, msg: string): Response {
-  return c.json(fail(msg, BAD_REQUEST), BAD_REQUEST);
+  return c.json(fail(msg), BAD_REQUEST);
 }
 
 /** Checks the JSON body against `schema`; a body that is not JSON counts as empty. */
