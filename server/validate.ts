@@ -43,13 +43,29 @@ function refuse(c: Context, msg: string): Response {
   return c.json(fail(msg), BAD_REQUEST);
 }
 
+/** The schema each check middleware applies, for tests that walk the routes. */
+export const checkOf = new WeakMap<object, { target: 'json' | 'query'; schema: z.ZodType }>();
+
+function noted<H extends object>(handler: H, target: 'json' | 'query', schema: z.ZodType): H {
+  checkOf.set(handler, { target, schema });
+  return handler;
+}
+
 /** Checks the JSON body against `schema`; a body that is not JSON counts as empty. */
 export const json = <S extends z.ZodType>(schema: S) =>
-  zValidator('json', schema, (r, c) => (r.success ? undefined : refuse(c, issueText(schema, r.error.issues[0], r.data))));
+  noted(
+    zValidator('json', schema, (r, c) => (r.success ? undefined : refuse(c, issueText(schema, r.error.issues[0], r.data)))),
+    'json',
+    schema,
+  );
 
 /** Checks the query against `schema`; a repeated key is a list, which text fields refuse. */
 export const query = <S extends z.ZodType>(schema: S) =>
-  zValidator('query', schema, (r, c) => (r.success ? undefined : refuse(c, issueText(schema, r.error.issues[0], r.data))));
+  noted(
+    zValidator('query', schema, (r, c) => (r.success ? undefined : refuse(c, issueText(schema, r.error.issues[0], r.data)))),
+    'query',
+    schema,
+  );
 
 /**
  * The last answer to a request a route failed on: a JSON refusal the app can show instead of a
