@@ -7,7 +7,8 @@
 //   `<callName>Body` (a JSON body) and `<callName>Query` (a query), and the types of what a good
 //   reply holds: `<callName>Data` (the reply's `data`), `<callName>Row` (the rows of a paged
 //   list) and `<callName>Extra` (fields beside `data`), by `z.infer` or plain types.
-// - A service call takes what it sends as `In<typeof <callName>Body>` (the schema's input type).
+// - A service call takes what it sends as `In<typeof <callName>Body>` (the schema's input type),
+//   or `QueryIn<typeof <callName>Query>` for a query.
 // - The stand-in checks requests with the schemas (server/validate.ts); the app imports the
 //   types only (`import type`), so nothing of zod reaches the app's bundle.
 // - A request schema says what the server accepts, not what the app always sends: fields the app
@@ -108,8 +109,14 @@ export interface PageReply<R = unknown> {
   total?: number;
 }
 
-/** What a caller may send for a request schema. */
+/** The reply of a call whose success is all it says: no `data`. */
+export type NoData = undefined;
+
+/** What a caller may send for a body schema. */
 export type In<S extends z.ZodType> = z.input<S>;
+
+/** What a caller may send for a query schema: its fields, each written as text by the request client. */
+export type QueryIn<S extends z.ZodType> = { [K in keyof z.input<S>]?: unknown };
 
 /** A record of fields the reply carries beyond those its readers name. */
 export type Fields = Record<string, unknown>;

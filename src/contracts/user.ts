@@ -75,3 +75,5 @@ export interface getCodeImgExtra {
 export interface sendYzmNewData {
   yzmRankey?: string;
 }
+/** the count of users of a role (answered by the recycling area) */
+export type getUserCountByRoleCodeData = number;

@@ -60,6 +60,11 @@ export function call<T = any, R = any, X extends object = object>(
   }) as Promise<ServiceReply<T, R> & X>;
 }
 
+/** A call whose good reply is the bare list itself; a refusal still comes as a reply record. */
+export function callList<L>(method: Method, url: string, data?: unknown, o: CallOptions = {}): Promise<L[] | ServiceReply<undefined>> {
+  return call(method, url, data, o) as Promise<L[] | ServiceReply<undefined>>;
+}
+
 // the option sets the modules use most
 export const AUTH: CallOptions = { token: true };
 export const AUTH_QUIET: CallOptions = { token: true, loading: false };
