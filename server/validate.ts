@@ -75,7 +75,7 @@ export function answerFault(print: (line: string) => void): ErrorHandler {
   return (err, c) => {
     if (err instanceof HTTPException) {
       const status = err.status >= 500 ? BAD_REQUEST : err.status;
-      return c.json(fail(status === 413 ? '提交内容过大' : '请求内容格式不正确', status), status);
+      return c.json(status === 413 ? fail('提交内容过大', 413) : fail('请求内容格式不正确'), status);
     }
     print(`[stand-in] ${c.req.method} ${c.req.path} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
     return c.json(fail('服务器繁忙，请稍后再试'), 500);
