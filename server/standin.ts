@@ -7,6 +7,7 @@ import { routeModules } from './routes/index';
 import { imServiceOf } from './im/service';
 import { loginMiddleware, startSession, tokenOf, userOfToken } from './auth';
 import { bodySizeLimit } from './limits';
+import { compressReplies } from './compress';
 import { simPayRoutes, paySimulated } from './simpay';
 import { answerFault } from './validate';
 
@@ -59,6 +60,8 @@ export function createStandIn(options: StandInOptions = {}) {
   const api: Api = new Hono();
 
   app.use('*', bodySizeLimit);
+  // replies compressed as the app's files are
+  app.use('/api/*', compressReplies);
   app.onError(answerFault(print));
 
   // every REST request is logged, then an override may answer it

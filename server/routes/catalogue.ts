@@ -201,7 +201,9 @@ export function register(api: Api, ctx: Ctx): void {
     const rows = cat.goods.filter((g) => Number(g.saleState) === 1 && matchesSearch(g, b, templates));
     rows.sort(SORTS[text(b.sortRank)] ?? SORTS.timedesc);
     const size = Math.min(100, Math.max(1, Number(b.pageSize) || 10));
-    return c.json(page(rows.map((g) => listRow(g, user)), b.pageNum, size));
+    // only the page's rows are copied out
+    const p = page(rows, b.pageNum, size);
+    return c.json({ ...p, rows: p.rows.map((g) => listRow(g as Rec, user)) });
   });
 
   api.get('/web/good/info', query(getDetailQuery), (c) => {
