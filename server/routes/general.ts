@@ -3,7 +3,6 @@
 import type { Api, Ctx } from '../context';
 import { ok, fail, page } from '../reply';
 import { readFixture } from '../state';
-import { CAP, overCap } from '../limits';
 import { catalogueOf, nowText } from './catalogue';
 import { json, query } from '../validate';
 import { getImgsQuery, getSysNoticeQuery, gonggaoDetailsQuery, lastOneAppQuery, setPromotionBody } from '../../src/contracts/general';
@@ -50,13 +49,6 @@ export function register(api: Api, ctx: Ctx): void {
 
   api.post('/promotion/detail/create', json(setPromotionBody), async (c) => {
     const b = c.req.valid('json');
-    const long = overCap(b, [
-      ['source', CAP.line, 'source'],
-      ['behavior', CAP.line, 'behavior'],
-      ['inviteCode', CAP.line, 'inviteCode'],
-      ['deviceModel', CAP.line, 'deviceModel'],
-    ]);
-    if (long) return c.json(fail(long));
     const user = ctx.userOf(c);
     cat.promotions.push({
       source: b.source,

@@ -95,7 +95,6 @@ export function register(api: Api, ctx: Ctx): void {
   api.post('/im/msg/sendMsg', needLogin, needImName, json(sendMsgBody), async (c) => {
     const me = c.var.imName;
     const b = c.req.valid('json');
-    if (typeof b.content === 'string' && b.content.length > CAP.message) return c.json(fail(`消息内容不能超过${CAP.message}个字符`));
     if (JSON.stringify(parseExt(b.ext)).length > CAP.messageExt) return c.json(fail('消息附加信息过长'));
     const target = noValue(b.toGroup) ? String(b.toUser ?? '') : String(b.toGroup);
     const r = im.relay({

@@ -8,7 +8,6 @@ import { fail, ok, page } from '../reply';
 import { catalogueOf, nowText } from './catalogue';
 import { findOrder, ordersOf } from '../orders';
 import { parseCents } from '../../src/utils/money';
-import { CAP, overCap } from '../limits';
 import { canAfterSale } from '../../src/utils/saleOrder';
 import { json, query } from '../validate';
 import { afterOrderAddBody, cancelOrderBody, getOrderDetailBody, getOrderFinishQuery, getOrderListQuery, saleOrderAfterInfoQuery, saleOrderAfterListQuery } from '../../src/contracts/order';
@@ -79,8 +78,6 @@ export function register(api: Api, ctx: Ctx): void {
     const o = findOrder(ctx.state, b?.id);
     if (!o || text(o.userId) !== text(user.userId)) return noOrder(c);
     if (Number(o.orderStatus) !== 3) return c.json(fail('订单当前状态不可取消'));
-    const long = overCap(b, [['remark', CAP.line, '取消原因']]);
-    if (long) return c.json(fail(long));
     o.orderStatus = 2;
     o.cancelTime = nowText();
     o.remark = text(b?.remark);
@@ -109,11 +106,6 @@ export function register(api: Api, ctx: Ctx): void {
     const { reasons, records } = afterSalesOf(ctx.state);
     const reason = reasons.find((d) => d.dictValue === text(b?.afterReasonsId));
     if (!reason) return c.json(fail('请选择退款原因'));
-    const long = overCap(b, [
-      ['afterRemark', CAP.remark, '售后描述'],
-      ['afterImg', CAP.pictures, '图片'],
-    ]);
-    if (long) return c.json(fail(long));
     let img = '';
     if (text(b?.afterImg) !== '') {
       try {

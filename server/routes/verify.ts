@@ -3,7 +3,6 @@
 import type { Api, ApiContext, Ctx } from '../context';
 import { ok, fail } from '../reply';
 import { readFixture } from '../state';
-import { CAP, overCap, type Cap } from '../limits';
 import { json, query, checked } from '../validate';
 import { addproblemBody, getByTypeAndBusinessIdQuery, guaranteeInfoBody, guaranteeInfoEditBody, heihaoCheckQuery, kefuCheckQuery, parseNameCodeBody, realnameTwoBody } from '../../src/contracts/verify';
 
@@ -46,34 +45,6 @@ function now(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-const REAL_NAME_CAPS: Cap[] = [
-  ['adress', CAP.address, '地址'],
-  ['timelimit', CAP.line, '有效期'],
-  ['faceIdcardImg', CAP.url, '身份证人像面'],
-  ['emblemIdcardImg', CAP.url, '身份证国徽面'],
-];
-const GUARANTEE_CAPS: Cap[] = [
-  ['name', CAP.name, '姓名'],
-  ['idCard', CAP.contact, '身份证号'],
-  ['phoneNumber', CAP.contact, '手机号'],
-  ['faceIdcardImg', CAP.url, '身份证人像面'],
-  ['emblemIdcardImg', CAP.url, '身份证国徽面'],
-  ['handIdcardImg', CAP.url, '手持身份证照'],
-  ['collectionRemark', CAP.remark, '收款信息'],
-  ['adress', CAP.address, '地址'],
-  ['familyRemark', CAP.remark, '亲属信息'],
-  ['otherRemark', CAP.remark, '其他信息'],
-  ['img', CAP.pictures, '图片'],
-  ['gpsAddr', CAP.address, '定位地址'],
-];
-const FEEDBACK_CAPS: Cap[] = [
-  ['title', CAP.line, '标题'],
-  ['content', CAP.content, '反馈内容'],
-  ['tel', CAP.contact, '联系电话'],
-  ['qq', CAP.contact, 'QQ'],
-  ['imgurl', CAP.pictures, '图片'],
-];
-
 // what a client may write into its own guarantee record
 const GUARANTEE_FIELDS = [
   'name', 'idCard', 'phoneNumber', 'faceIdcardImg', 'emblemIdcardImg', 'handIdcardImg', 'collectionRemark', 'adress',
@@ -89,8 +60,6 @@ export function register(api: Api, ctx: Ctx): void {
   const realName = (phoneBound: boolean) => async (c: ApiContext) => {
     const user = c.var.user;
     const b = checked(c, realnameTwoBody);
-    const long = overCap(b, REAL_NAME_CAPS);
-    if (long) return c.json(fail(long));
     const name = text(b.name).trim();
     const idNumber = text(b.idNumber).trim().toUpperCase();
     if (!name) return c.json(fail('请填写真实姓名'));
@@ -121,8 +90,6 @@ export function register(api: Api, ctx: Ctx): void {
     const user = c.var.user;
     if ((Number(user.realStatus) || 0) < 2) return c.json(fail('请先进行实名认证'));
     const b = checked(c, guaranteeInfoBody);
-    const long = overCap(b, GUARANTEE_CAPS);
-    if (long) return c.json(fail(long));
     for (const k of ['faceIdcardImg', 'emblemIdcardImg', 'collectionRemark', 'adress'] as const) {
       if (!text(b[k]).trim()) return c.json(fail('请完善包赔认证资料'));
     }
@@ -165,8 +132,6 @@ export function register(api: Api, ctx: Ctx): void {
     const user = c.var.user;
     const b = c.req.valid('json');
     if (!text(b.content).trim()) return c.json(fail('请填写反馈内容'));
-    const long = overCap(b, FEEDBACK_CAPS);
-    if (long) return c.json(fail(long));
     const type = [1, 2, 3].includes(Number(b.type)) ? Number(b.type) : 1;
     const list = problems();
     list.push({
