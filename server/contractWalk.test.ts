@@ -13,8 +13,11 @@ interface Route {
   checks: { target: 'json' | 'query'; schema: z.ZodType }[];
 }
 
-/** Routes with no body or query to check: file uploads are multipart forms their routes read. */
-const NO_CHECK = new Set(['POST /api/upload/image', 'POST /api/upload/upHx', 'POST /api/oss/upload', 'POST /api/upload/getPeiZhi']);
+/**
+ * Routes with no body or query to check: file uploads are multipart forms their routes read, and
+ * the test session is asked for without a JSON content type.
+ */
+const NO_CHECK = new Set(['POST /api/upload/image', 'POST /api/upload/upHx', 'POST /api/oss/upload', 'POST /api/upload/getPeiZhi', 'POST /__test/session']);
 /** Test controls that answer whatever they are told, or reset the stand-in under the walk. */
 const SKIP = new Set(['POST /__test/override', 'POST /__test/clear']);
 

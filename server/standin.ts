@@ -123,7 +123,8 @@ export function createStandIn(options: StandInOptions = {}) {
     // a logged-in user without going through the login pages: token, record and IM credentials
     app.post('/__test/session', async (c) => {
       const { userId } = (await c.req.json().catch(() => ({}))) as { userId?: unknown };
-      const user = state.users.find((u) => String(u.userId) === String(userId));
+      const id = typeof userId === 'number' || typeof userId === 'string' ? String(userId) : '';
+      const user = state.users.find((u) => id !== '' && String(u.userId) === id);
       if (!user) return c.json({ code: 404, msg: 'no such user' }, 404);
       const token = startSession(state, user.userId, undefined, 'test-');
       const { password: _pw, passwordHash: _ph, ...userInfo } = user;
