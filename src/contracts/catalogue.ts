@@ -51,8 +51,8 @@ export type getGamesData = Game[];
 export type getAttrsRow = GameAttrTemplate;
 export type getAreaRow = RegionItem;
 export type getServeListRow = RegionItem;
-/** the shop's games on sale */
-export type gethaoshangGameData = { gameId?: number | string; gameName?: string; [k: string]: unknown }[];
+/** the shop's games on sale, with its goods of each */
+export type gethaoshangGameData = { gameId?: number | string; gameName?: string; total?: number }[];
 /** the whole favourites list, not paged */
 export type listAccountData = GoodsInfo[];
 /** one browse record with its goods, null when the goods are gone */

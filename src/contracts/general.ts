@@ -23,14 +23,15 @@ export type noticeDetailsData = Notice;
 export type getSysNoticeData = Notice[];
 export interface QQGroup {
   name?: string;
+  /** the group number */
   qq?: string;
   [k: string]: unknown;
 }
 /** a bare list, not a reply envelope */
 export type getQQGroupReply = QQGroup[];
+/** a streamer picture: only its address is shown */
 export interface Streamer {
   img?: string;
-  link?: string;
   [k: string]: unknown;
 }
 export type getImgsRow = Streamer;

@@ -45,7 +45,7 @@ export interface sendMsgData {
   /** the target (user name or group id) to the server's message id */
   msgIdMap?: Record<string, string>;
 }
-/** member IM name to its type and shown name */
+/** member IM name to its type ("owner", else a value of the member-type dictionary) and shown name */
 export type getGroupPersonsData = Record<string, { type?: string; username?: string }>;
 export interface getGroupDetailInfoData {
   groupId?: string;
@@ -54,10 +54,11 @@ export interface getGroupDetailInfoData {
   createTime?: string;
   memberCount?: number;
 }
+/** a contact remark: the name `fromHxId` gives `toHxId` */
 export interface RemarkRow {
   fromHxId?: string;
   toHxId?: string;
-  remark?: string;
+  remarkName?: string;
   [k: string]: unknown;
 }
 export type userRemarkListRow = RemarkRow;
@@ -70,7 +71,7 @@ export interface ChatMessageRow {
   formUser?: string;
   toUser?: string;
   toGroup?: string;
-  /** "text", "image", "video", "audio" or "custom" */
+  /** "text" or "custom"; history rows may say "emoji" */
   type?: string;
   customType?: string;
   content?: string;

@@ -24,12 +24,15 @@ export const afterOrderAddBody = z.object({
 export const saleOrderAfterListQuery = z.object({ ...pageQuery, status: optQ(10) });
 export const saleOrderAfterInfoQuery = z.object({ dataType: optQ(10) });
 
-/** a finished deal as the home page lists it */
+/** a finished deal as the recent-deals page lists it */
 export interface RecentDeal {
-  gameName?: string;
-  des?: string;
+  /** may be empty */
   titleImg?: string;
-  price?: number | string;
+  des?: string;
+  /** region text */
+  qufu?: string;
+  /** the deal's price in yuan */
+  platformAmount?: number | string;
   createTime?: string;
   [k: string]: unknown;
 }

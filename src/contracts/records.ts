@@ -194,13 +194,23 @@ export interface ServiceStaff {
   [k: string]: unknown;
 }
 
-/** A seller shop. */
+/** A seller's shop as the asking user sees it. */
 export interface ShopInfo {
-  shopId?: number | string;
+  /** the seller's user id */
+  shopId?: number;
   shopName?: string;
   avatar?: string;
   shopDes?: string;
-  realStatus?: number | string;
+  attentionCount?: number;
+  /** 1 when the asking user follows the shop */
+  isAttention?: number;
+  /** 2 when the seller verified the real name */
+  realStatus?: number;
+  successGoodsCount?: number;
+  falseGoodsCount?: number;
+  /** reply rate in whole percent */
+  reCallCount?: number;
+  goodsCount?: number;
   [k: string]: unknown;
 }
 

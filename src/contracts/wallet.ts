@@ -48,20 +48,25 @@ export const addH5Body = z.object({
 });
 
 export type getDictsData = DictEntry[];
+/** one change of the balance */
 export interface MoneyRecord {
   id?: number | string;
+  /** what the change was for */
   reason?: string;
-  /** 1 in, 2 out */
-  type?: number | string;
-  amount?: number | string;
-  balance?: number | string;
   createTime?: string;
+  /** 1 money in; any other value money out */
+  type?: number | string;
+  /** yuan */
+  amount?: number | string;
+  /** 2 Alipay, 3 bank card */
+  accountType?: number | string;
   [k: string]: unknown;
 }
 export type listeRow = MoneyRecord;
 /** a payout account */
 export interface PayoutAccount {
   id?: number | string;
+  userId?: number | string;
   /** 2 Alipay, 3 bank card */
   collectionType?: number | string;
   accountType?: number | string;
@@ -88,7 +93,22 @@ export interface Withdrawal {
 export type myApplyData = Withdrawal;
 export interface IntermediaryOrder {
   id?: number | string;
+  buyerId?: number | string;
+  sellerId?: number | string;
+  /** 1 in progress, 3 completed, 2 cancelled */
   orderStatus?: number | string;
+  /** the game account traded */
+  account?: string;
+  /** the intermediary staff member's name */
+  customerNickname?: string;
+  createTime?: string;
+  /** absent until the order ends */
+  finishTime?: string;
+  /** yuan, as the three below */
+  productAmount?: number | string;
+  compensationFee?: number | string;
+  serviceFee?: number | string;
+  totalAmount?: number | string;
   [k: string]: unknown;
 }
 export type getZhongjieListRow = IntermediaryOrder;
@@ -96,11 +116,20 @@ export interface getUserNameExtra {
   /** the merchant's name */
   userName?: string;
 }
+/** one extra field of a bill type, as `filids` lists them */
+export interface BillTypeField {
+  id?: number | string;
+  /** the bill record field that receives the input */
+  key?: string;
+  name?: string;
+  isShow?: boolean;
+  isMust?: boolean;
+}
 export interface BillType {
   id?: number | string;
   rname?: string;
   iotype?: number | string;
-  /** JSON text of the form's fields: {key, name, isShow, isMust} */
+  /** JSON text of its BillTypeField list */
   filids?: string;
 }
 export type getBillTypeRow = BillType;
