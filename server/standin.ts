@@ -73,6 +73,8 @@ export function createStandIn(options: StandInOptions = {}) {
     if (c.req.method !== 'GET' && type.includes('json')) {
       try {
         const t = await c.req.raw.clone().text();
+        // a call without fields (a DELETE by id, say) still names JSON: it reads as no fields
+        if (!t.trim()) c.req.bodyCache.text = Promise.resolve('{}');
         body = t ? JSON.parse(t) : undefined;
       } catch {
         body = '(unreadable)';
