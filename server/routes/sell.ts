@@ -6,6 +6,8 @@
 import type { Api, ApiContext, Ctx } from '../context';
 import type { State } from '../state';
 import { ok, fail, page } from '../reply';
+import { json, query } from '../validate';
+import * as S from '../../src/contracts/sell';
 import { readFixture } from '../state';
 import { CAP, overCap, type Cap } from '../limits';
 import { catalogueOf, nowText } from './catalogue';
@@ -180,15 +182,16 @@ export function register(api: Api, ctx: Ctx): void {
   const ownGoods = (c: ApiContext, id: unknown) => cat.goods.find((g) => same(g.id, id) && Number(g.isConsignment) === 2 && text(g.createId) === me(c)) ?? null;
 
   // ---- the tenant's own templates; without createId the catalogue's general ones answer ----
-  api.get('/web/gameTemp', async (c, next) => {
-    const owner = text(c.req.query('createId'));
+  api.get('/web/gameTemp', query(S.getAttrsOwnQuery), async (c, next) => {
+    const q = c.req.valid('query');
+    const owner = text(q.createId);
     if (!owner) return next();
-    const rows = sell.tenantTemplates[owner]?.[text(c.req.query('gameId'))] ?? [];
+    const rows = sell.tenantTemplates[owner]?.[text(q.gameId)] ?? [];
     return c.json({ code: 200, msg: '查询成功', rows, total: rows.length });
   });
 
-  api.get('/black/check/push', needLogin, (c) => {
-    const account = text(c.req.query('account')).trim();
+  api.get('/black/check/push', needLogin, query(S.h5BlackQuery), (c) => {
+    const account = text(c.req.valid('query').account).trim();
     return c.json(ok({ isBlack: account !== '' && sell.blackAccounts.includes(account) }));
   });
 
@@ -209,8 +212,8 @@ export function register(api: Api, ctx: Ctx): void {
     sell.privateFields[text(g.id)] = { accountNumber, ...seller(b) };
   }
 
-  api.post('/need/consignment', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/need/consignment', needLogin, json(S.addQThuishouBody), async (c) => {
+    const b: Rec = c.req.valid('json');
     return c.json(
       once('consignment', me(c), b, () => {
         const r = consignmentOf(c, b, b.gameId);
@@ -229,8 +232,8 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(g ? ok({ ...g, ...sell.privateFields[text(g.id)] }) : fail('商品不存在'));
   });
 
-  api.put('/goods/info', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.put('/goods/info', needLogin, json(S.daishouGoodsEditBody), async (c) => {
+    const b: Rec = c.req.valid('json');
     const g = ownGoods(c, b.id);
     if (!g) return c.json(fail('商品不存在'));
     if (!EDITABLE_GOODS.includes(Number(g.saleState))) return c.json(fail('商品当前状态不可编辑'));
@@ -242,8 +245,8 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(ok(undefined, { msg: '修改成功' }));
   });
 
-  api.get('/need/myConsignment', needLogin, (c) => {
-    const q = c.req.query();
+  api.get('/need/myConsignment', needLogin, query(S.myAccountListQuery), (c) => {
+    const q = c.req.valid('query');
     const want = text(q.saleState);
     const rows = cat.goods
       .filter((g) => Number(g.isConsignment) === 2 && text(g.createId) === me(c) && (want === '' || text(g.saleState) === want))
@@ -251,8 +254,8 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(page(rows, q.pageNum, Math.min(50, Number(q.pageSize) || 10)));
   });
 
-  api.post('/need/gaijia', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/need/gaijia', needLogin, json(S.putAccountListBody), async (c) => {
+    const b = c.req.valid('json');
     const g = ownGoods(c, b.id);
     if (!g) return c.json(fail('商品不存在'));
     if (Number(g.saleState) !== 1) return c.json(fail('只有已上架的商品可以改价'));
@@ -263,8 +266,8 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   // ---- bidding recycle: a clue for the recyclers' quotes ----
-  api.post('/h5/backClue/self', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/h5/backClue/self', needLogin, json(S.selfBody), async (c) => {
+    const b: Rec = c.req.valid('json');
     return c.json(once('clue', me(c), b, () => createClue(c, b)));
   });
 
@@ -323,8 +326,8 @@ export function register(api: Api, ctx: Ctx): void {
     };
   }
 
-  api.post('/rental/goods/create', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/rental/goods/create', needLogin, json(S.rentalCreateBody), async (c) => {
+    const b: Rec = c.req.valid('json');
     return c.json(once('listing', me(c), b, () => createListing(c, b)));
   });
 
@@ -351,8 +354,8 @@ export function register(api: Api, ctx: Ctx): void {
     return ok({ id }, { msg: '提交成功' });
   }
 
-  api.post('/rental/goods/update', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/rental/goods/update', needLogin, json(S.rentalTakeUpdateBody), async (c) => {
+    const b: Rec = c.req.valid('json');
     const l = rentOf(state).listings.find((x) => same(x.id, b.id) && text(x.createId) === me(c));
     if (!l) return c.json(fail('商品不存在'));
     if (Number(l.rentState) === RENTED_OUT) return c.json(fail('出租中的商品不可编辑'));
@@ -364,8 +367,8 @@ export function register(api: Api, ctx: Ctx): void {
 
   if (ctx.options.testMode) {
     // the shop's review of a consignment waiting for it: on sale, or refused with a reason
-    api.post('/__test/sell/review', async (c) => {
-      const b: Rec = await ctx.body(c);
+    api.post('/__test/sell/review', json(S.reviewBody), async (c) => {
+      const b = c.req.valid('json');
       const g = cat.goods.find((x) => same(x.id, b.id) && Number(x.isConsignment) === 2);
       if (!g || Number(g.saleState) !== 0) return c.json(fail('商品不在待审核'));
       Object.assign(g, b.pass === false ? { saleState: 98, auditDes: text(b.reason) } : { saleState: 1, auditDes: '' });
