@@ -38,4 +38,5 @@ export function overCap(body: Record<string, unknown> | null | undefined, caps: 
   return null;
 }
 
+// the caps of stored texts are the request schemas'
 export { CAP } from '../src/contracts/common';
