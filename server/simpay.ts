@@ -3,6 +3,8 @@
 // cancelled; a collection QR code points at the same page, scanned from outside the app.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { Hono } from 'hono';
+import { z } from 'zod';
+import { json } from './validate';
 
 export const SIM_PAY_PATH = '/__sim/pay';
 /** `type` of the messages the page posts to its opener */
@@ -98,13 +100,19 @@ function resultPage(paid: SimPayOutcome, orderInfo: string): string {
 <body><div class="result"><h2>${title}</h2><p>${line}</p></div><script>${tellOpener(paid ? 'paid' : 'failed', orderInfo)}</script></body></html>`;
 }
 
+/** Longer than any order string an area signs. */
+const MAX_ORDER_INFO = 4000;
+const simPayBody = z.object({ orderInfo: z.string().max(MAX_ORDER_INFO).nullish() });
+
 /** The page's routes; `pay` is asked to pay a confirmed order string. */
 export function simPayRoutes(pay: (orderInfo: string) => SimPayOutcome): Hono {
   const sim = new Hono();
   sim.get(SIM_PAY_PATH, (c) => c.html(payPage(c.req.query('orderInfo') ?? '')));
-  sim.post(SIM_PAY_PATH, async (c) => {
+  sim.post(SIM_PAY_PATH, json(simPayBody), async (c) => {
+    // the page posts a form; a JSON post is checked, and reads as one without an order string
     const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
-    const info = String((form as Record<string, unknown>).orderInfo ?? '');
+    const given = (form as Record<string, unknown>).orderInfo;
+    const info = typeof given === 'string' && given.length <= MAX_ORDER_INFO ? given : '';
     return c.html(resultPage(pay(info), info));
   });
   return sim;

@@ -74,7 +74,7 @@ export function createStandIn(options: StandInOptions = {}) {
       try {
         const t = await c.req.raw.clone().text();
         // a call without fields (a DELETE by id, say) still names JSON: it reads as no fields
-        if (!t.trim()) c.req.bodyCache.text = Promise.resolve('{}');
+        if (!t.trim()) (c.req.bodyCache as Record<string, unknown>).text = Promise.resolve('{}');
         body = t ? JSON.parse(t) : undefined;
       } catch {
         body = '(unreadable)';
@@ -124,7 +124,8 @@ export function createStandIn(options: StandInOptions = {}) {
     });
     // a logged-in user without going through the login pages: token, record and IM credentials
     app.post('/__test/session', async (c) => {
-      const { userId } = (await c.req.json().catch(() => ({}))) as { userId?: unknown };
+      const sent: unknown = await c.req.json().catch(() => null);
+      const userId = sent !== null && typeof sent === 'object' ? (sent as { userId?: unknown }).userId : undefined;
       const id = typeof userId === 'number' || typeof userId === 'string' ? String(userId) : '';
       const user = state.users.find((u) => id !== '' && String(u.userId) === id);
       if (!user) return c.json({ code: 404, msg: 'no such user' }, 404);
