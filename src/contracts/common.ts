@@ -2,7 +2,8 @@
 //
 // Conventions:
 // - One module per route area of the stand-in: `src/contracts/<area>.ts`, the area named as its
-//   `server/routes/<area>.ts`. A module imports only zod and this file.
+//   `server/routes/<area>.ts`. A module imports only zod, this file and records.ts (the records
+//   that replies of several areas carry).
 // - Each call exports its request schema(s) named after the service call that sends it:
 //   `<callName>Body` (a JSON body) and `<callName>Query` (a query), and the types of what a good
 //   reply holds: `<callName>Data` (the reply's `data`), `<callName>Row` (the rows of a paged
@@ -58,25 +59,13 @@ export const text = (max: number) =>
 /** Text that may be absent (undefined or null). */
 export const optText = (max: number) => text(max).nullish();
 
-/** A whole number, or its digits (optionally signed) as text. */
-export const int = z.union([z.number().int(), z.string().regex(/^-?\d{1,15}$/)]);
-export const optInt = z.union([int, z.literal('')]).nullish();
-
 /** An amount: a number, or its decimal text. */
-export const amount = z.union([z.number().finite(), z.string().regex(/^-?\d{1,12}(\.\d{1,4})?$/)]);
+const amount = z.union([z.number().finite(), z.string().regex(/^-?\d{1,12}(\.\d{1,4})?$/)]);
 export const optAmount = z.union([amount, z.literal('')]).nullish();
-
-/** A yes/no flag as the app sends it: a boolean, 0/1 or their text. */
-export const flag = z.union([z.boolean(), z.literal(0), z.literal(1), z.enum(['0', '1', 'true', 'false'])]);
-export const optFlag = flag.nullish();
 
 /** A query value: text of at most `max` characters (a repeated key is refused). */
 export const q = (max = 100) => z.string().max(max);
 export const optQ = (max = 100) => q(max).optional();
-/** A query value of digits. */
-export const qId = z.string().regex(/^\d{1,19}$/);
-/** Digits, or empty, or absent. */
-export const optQId = z.union([qId, z.literal('')]).optional();
 
 /** The page of a paged list. */
 export const pageQuery = {
@@ -89,8 +78,6 @@ export const pageBody = {
   pageSize: z.union([z.number().int().nonnegative().max(9999), z.string().regex(/^\d{0,4}$/)]).nullish(),
 };
 
-/** A query without fields (unknown keys are ignored). */
-export const noQuery = z.object({});
 /** A body without fields. */
 export const noBody = z.object({});
 
