@@ -72,7 +72,8 @@ export function createStandIn(options: StandInOptions = {}) {
     const type = c.req.header('content-type') || '';
     if (c.req.method !== 'GET' && type.includes('json')) {
       try {
-        const t = await c.req.raw.clone().text();
+        // read once: the request keeps the text for the check and the route
+        const t = await c.req.text();
         // a call without fields (a DELETE by id, say) still names JSON: it reads as no fields
         if (!t.trim()) (c.req.bodyCache as Record<string, unknown>).text = Promise.resolve('{}');
         body = t ? JSON.parse(t) : undefined;
