@@ -8,6 +8,7 @@ import type { State } from '../state';
 import { ok, fail, page } from '../reply';
 import { json, query } from '../validate';
 import * as S from '../../src/contracts/sell';
+import * as C from '../../src/contracts/catalogue';
 import { readFixture } from '../state';
 import { CAP, overCap, type Cap } from '../limits';
 import { catalogueOf, nowText } from './catalogue';
@@ -182,7 +183,7 @@ export function register(api: Api, ctx: Ctx): void {
   const ownGoods = (c: ApiContext, id: unknown) => cat.goods.find((g) => same(g.id, id) && Number(g.isConsignment) === 2 && text(g.createId) === me(c)) ?? null;
 
   // ---- the tenant's own templates; without createId the catalogue's general ones answer ----
-  api.get('/web/gameTemp', query(S.getAttrsOwnQuery), async (c, next) => {
+  api.get('/web/gameTemp', query(C.getAttrsQuery), async (c, next) => {
     const q = c.req.valid('query');
     const owner = text(q.createId);
     if (!owner) return next();

@@ -39,7 +39,6 @@ const publication = {
   ...attrFields,
 };
 
-export const getAttrsOwnQuery = z.object({ gameId: optQ(20), createId: optQ(20) });
 export const h5BlackQuery = z.object({ account: optQ(CAP.line) });
 
 export const addQThuishouBody = z.object({ ...publication, price: optText(20) });
