@@ -6,7 +6,6 @@ import { SK } from '../utils/storageKeys';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type Id = string | number;
-export type Rec = Record<string, any>;
 
 export interface CallOptions {
   /** send the stored login token */
@@ -31,15 +30,15 @@ export function enc(v: unknown): string {
 }
 
 /** Some callers pass a bare value where a record is expected; such a value sends no fields. */
-function recordOf(data: unknown): Rec | undefined {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Rec) : undefined;
+function recordOf(data: unknown): Record<string, unknown> | undefined {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
 }
 
 /**
  * One server call; T types the reply's `data`, R the rows of a paged list and X the fields beside
  * them (types of src/contracts: what a good reply holds, which readers still check).
  */
-export function call<T = any, R = any, X extends object = object>(
+export function call<T = unknown, R = unknown, X extends object = object>(
   method: Method,
   url: string,
   data?: unknown,
