@@ -1,7 +1,7 @@
 // Request checks of the stand-in: a route names the schema of its body or query, and a request
 // that does not fit is refused with a message naming the field, before the route reads it.
 // Routes read the checked value with `c.req.valid('json')` / `c.req.valid('query')`.
-import type { Context, ErrorHandler } from 'hono';
+import type { Context, Env, ErrorHandler, MiddlewareHandler } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { zValidator } from '@hono/zod-validator';
 import type { z } from 'zod';
@@ -59,10 +59,19 @@ export const json = <S extends z.ZodType>(schema: S) =>
     schema,
   );
 
-/** Checks the query against `schema`; a repeated key is a list, which text fields refuse. */
-export const query = <S extends z.ZodType>(schema: S) =>
+/**
+ * Checks the query against `schema`; a repeated key is a list, which text fields refuse. The check
+ * is synchronous, so a route answers in the same turn as it would without one.
+ */
+export const query = <S extends z.ZodType>(schema: S): MiddlewareHandler<Env, string, { in: { query: Record<string, string | string[]> }; out: { query: z.output<S> } }> =>
   noted(
-    zValidator('query', schema, (r, c) => (r.success ? undefined : refuse(c, issueText(schema, r.error.issues[0], r.data)))),
+    (c, next) => {
+      const value = Object.fromEntries(Object.entries(c.req.queries()).map(([k, v]) => [k, v.length === 1 ? v[0] : v]));
+      const r = schema.safeParse(value);
+      if (!r.success) return Promise.resolve(refuse(c, issueText(schema, r.error.issues[0], value)));
+      c.req.addValidatedData('query', r.data as object);
+      return next();
+    },
     'query',
     schema,
   );
