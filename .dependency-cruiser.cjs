@@ -24,6 +24,27 @@ module.exports = {
       from: { path: '^src/', pathNot: '(\\.test\\.ts$|^src/test/)' },
       to: { path: '^server/' },
     },
+    {
+      name: 'contracts-types-only',
+      severity: 'error',
+      comment: 'the app takes only types from the contracts, so that the schema library stays out of its bundle',
+      from: { path: '^src/', pathNot: '(^src/contracts/|\\.test\\.ts$|^src/test/)' },
+      to: { path: '^src/contracts/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'contracts-alone',
+      severity: 'error',
+      comment: 'the contracts are shared by the app and the stand-in, so they depend on the schema library only',
+      from: { path: '^src/contracts/' },
+      to: { pathNot: ['^src/contracts/', '(^|/)node_modules/zod/'] },
+    },
+    {
+      name: 'no-zod-in-app',
+      severity: 'error',
+      comment: 'the schema library is the stand-in\'s; the app reads replies defensively instead',
+      from: { path: '^src/', pathNot: '(^src/contracts/|\\.test\\.ts$|^src/test/)' },
+      to: { path: '(^|/)node_modules/zod/', dependencyTypesNot: ['type-only'] },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -38,26 +38,5 @@ export function overCap(body: Record<string, unknown> | null | undefined, caps: 
   return null;
 }
 
-// The caps of the stored texts, by kind; the app's inputs take as many (maxlength).
-export const CAP = {
-  /** a person's or shop's name, a bill's filler */
-  name: 30,
-  /** a phone number, QQ number or contact account */
-  contact: 30,
-  /** a short title or one line */
-  line: 100,
-  /** an address of a picture or file */
-  url: 500,
-  /** a postal address */
-  address: 200,
-  /** a description or remark */
-  remark: 500,
-  /** a feedback text */
-  content: 2000,
-  /** JSON text of a picture list */
-  pictures: 12000,
-  /** a chat message's payload */
-  message: 5000,
-  /** a chat message's extension fields, as JSON text */
-  messageExt: 8000,
-} as const;
+// the caps of stored texts are the request schemas'
+export { CAP } from '../src/contracts/common';

@@ -45,6 +45,19 @@ describe('simulated payment page', () => {
     expect(refused).toContain('result:"failed"');
     expect(s.state.simPayments?.map((p) => p.paid)).toEqual([true, false]);
   });
+
+  it('says a string that has paid once was paid already, without handing it to the areas again', async () => {
+    const s = createStandIn({ log: () => undefined });
+    const heard: string[] = [];
+    const off = onSimulatedPayment((i) => (heard.push(i), true));
+    const first = await (await post(s, 'no=7')).text();
+    const again = await (await post(s, 'no=7')).text();
+    off();
+    expect(first).toContain('支付成功');
+    expect(again).toContain('订单已支付');
+    expect(again).not.toContain('支付成功');
+    expect(heard).toEqual(['no=7']);
+  });
 });
 
 describe('an area\'s signed order strings', () => {

@@ -3,6 +3,8 @@
 // cancelled; a collection QR code points at the same page, scanned from outside the app.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { Hono } from 'hono';
+import { z } from 'zod';
+import { json } from './validate';
 
 export const SIM_PAY_PATH = '/__sim/pay';
 /** `type` of the messages the page posts to its opener */
@@ -104,19 +106,29 @@ function payPage(orderInfo: string): string {
 document.querySelector('.box').innerHTML='<div class="result"><h2>已取消支付</h2><p>请返回应用</p></div>';window.close()};</script></body></html>`;
 }
 
-function resultPage(paid: boolean, orderInfo: string): string {
-  const [title, line] = paid ? ['支付成功', '请返回应用查看订单'] : ['支付失败', '订单无法支付，请返回应用查看订单'];
+/** What a confirmation came to: paid now, refused, or paid before with this very string. */
+export type SimPayOutcome = boolean | 'already';
+
+function resultPage(paid: SimPayOutcome, orderInfo: string): string {
+  const [title, line] =
+    paid === 'already' ? ['订单已支付', '该订单已支付过，请勿重复支付'] : paid ? ['支付成功', '请返回应用查看订单'] : ['支付失败', '订单无法支付，请返回应用查看订单'];
   return `<!doctype html><html lang="zh-CN"><head>${HEAD}<title>${title}</title></head>
 <body><div class="result"><h2>${title}</h2><p>${line}</p></div><script>${tellOpener(paid ? 'paid' : 'failed', orderInfo)}</script></body></html>`;
 }
 
+/** Longer than any order string an area signs. */
+const MAX_ORDER_INFO = 4000;
+const simPayBody = z.object({ orderInfo: z.string().max(MAX_ORDER_INFO).nullish() });
+
 /** The page's routes; `pay` is asked to pay a confirmed order string. */
-export function simPayRoutes(pay: (orderInfo: string) => boolean): Hono {
+export function simPayRoutes(pay: (orderInfo: string) => SimPayOutcome): Hono {
   const sim = new Hono();
   sim.get(SIM_PAY_PATH, (c) => c.html(payPage(c.req.query('orderInfo') ?? '')));
-  sim.post(SIM_PAY_PATH, async (c) => {
+  sim.post(SIM_PAY_PATH, json(simPayBody), async (c) => {
+    // the page posts a form; a JSON post is checked, and reads as one without an order string
     const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
-    const info = String((form as Record<string, unknown>).orderInfo ?? '');
+    const given = (form as Record<string, unknown>).orderInfo;
+    const info = typeof given === 'string' && given.length <= MAX_ORDER_INFO ? given : '';
     return c.html(resultPage(pay(info), info));
   });
   return sim;

@@ -7,7 +7,9 @@ import { routeModules } from './routes/index';
 import { imServiceOf } from './im/service';
 import { loginMiddleware, startSession, tokenOf, userOfToken } from './auth';
 import { bodySizeLimit } from './limits';
+import { compressReplies } from './compress';
 import { simPayRoutes, paySimulated } from './simpay';
+import { answerFault } from './validate';
 
 export interface RequestRecord {
   method: string;
@@ -58,6 +60,9 @@ export function createStandIn(options: StandInOptions = {}) {
   const api: Api = new Hono();
 
   app.use('*', bodySizeLimit);
+  // replies compressed as the app's files are
+  app.use('/api/*', compressReplies);
+  app.onError(answerFault(print));
 
   // every REST request is logged, then an override may answer it
   api.use('*', async (c, next) => {
@@ -67,7 +72,10 @@ export function createStandIn(options: StandInOptions = {}) {
     const type = c.req.header('content-type') || '';
     if (c.req.method !== 'GET' && type.includes('json')) {
       try {
-        const t = await c.req.raw.clone().text();
+        // read once: the request keeps the text for the check and the route
+        const t = await c.req.text();
+        // a call without fields (a DELETE by id, say) still names JSON: it reads as no fields
+        if (!t.trim()) (c.req.bodyCache as Record<string, unknown>).text = Promise.resolve('{}');
         body = t ? JSON.parse(t) : undefined;
       } catch {
         body = '(unreadable)';
@@ -101,6 +109,8 @@ export function createStandIn(options: StandInOptions = {}) {
   app.route(
     '/',
     simPayRoutes((orderInfo) => {
+      // a string that has paid once is not handed to the areas again
+      if (state.simPayments?.some((p) => p.paid && p.orderInfo === orderInfo)) return 'already';
       const paid = paySimulated(orderInfo);
       state.simPayments = [...(state.simPayments ?? []), { orderInfo, at: Date.now(), paid }].slice(-200);
       return paid;
@@ -115,8 +125,10 @@ export function createStandIn(options: StandInOptions = {}) {
     });
     // a logged-in user without going through the login pages: token, record and IM credentials
     app.post('/__test/session', async (c) => {
-      const { userId } = (await c.req.json().catch(() => ({}))) as { userId?: unknown };
-      const user = state.users.find((u) => String(u.userId) === String(userId));
+      const sent: unknown = await c.req.json().catch(() => null);
+      const userId = sent !== null && typeof sent === 'object' ? (sent as { userId?: unknown }).userId : undefined;
+      const id = typeof userId === 'number' || typeof userId === 'string' ? String(userId) : '';
+      const user = state.users.find((u) => id !== '' && String(u.userId) === id);
       if (!user) return c.json({ code: 404, msg: 'no such user' }, 404);
       const token = startSession(state, user.userId, undefined, 'test-');
       const { password: _pw, passwordHash: _ph, ...userInfo } = user;

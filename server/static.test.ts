@@ -19,6 +19,10 @@ beforeAll(() => {
   fs.writeFileSync(path.join(dir, 'assets', 'pre-def456.css'), 'a{color:red}'.repeat(200));
   fs.writeFileSync(path.join(dir, 'assets', 'pre-def456.css.br'), zlib.brotliCompressSync(Buffer.from('/* made by the build */')));
   fs.writeFileSync(path.join(dir, 'assets', 'logo-1.png'), Buffer.alloc(4000, 7));
+  fs.mkdirSync(path.join(dir, 'fixtures', 'img'), { recursive: true });
+  fs.writeFileSync(path.join(dir, 'fixtures', 'users.json'), '{"users":[{"password":"scrypt$x$y"}]}');
+  fs.writeFileSync(path.join(dir, 'fixtures', 'img', 'notes.json'), '{}');
+  fs.writeFileSync(path.join(dir, 'fixtures', 'img', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   web = builtAppRoutes(dir, path.join(dir, 'fixtures'));
 });
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -81,5 +85,19 @@ describe('serving the built app', () => {
 
   it.each(['/%2e%2e/etc/passwd', '/assets/%2e%2e%2f%2e%2e%2fetc%2fpasswd', '/nothing.js'])('refuses %s', async (p) => {
     expect((await get(p)).status).toBe(404);
+  });
+});
+
+describe('the fixture folder', () => {
+  it('serves its pictures', async () => {
+    const r = await get('/fixtures/img/logo.svg');
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-type')).toBe('image/svg+xml');
+  });
+
+  it.each(['/fixtures/users.json', '/fixtures/img/notes.json', '/fixtures/img/..%2fusers.json', '/fixtures/img/%2e%2e/users.json'])('keeps %s to itself', async (p) => {
+    const r = await get(p);
+    expect(r.status).toBe(404);
+    expect(await r.text()).not.toContain('scrypt');
   });
 });

@@ -34,6 +34,8 @@ const TYPES: Record<string, string> = {
 };
 /** Kinds worth compressing; pictures, fonts and media are compressed already. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json', '.webmanifest', '.ico', '.txt', '.ttf']);
+/** What the fixture folder may serve. */
+const PICTURES = new Set(['.svg', '.png', '.jpg', '.jpeg', '.gif', '.webp']);
 const MIN_COMPRESS_BYTES = 1024;
 const CACHE_MAX_BYTES = 64 * 1024 * 1024;
 
@@ -175,9 +177,11 @@ export function createFileServer() {
  */
 export function builtAppRoutes(dist: string, fixturesDir: string, files = createFileServer()): Hono {
   const web = new Hono();
+  // only the pictures: the fixtures' records (users with their password hashes) stay private
   web.get('/fixtures/*', async (c) => {
-    const f = fileUnder(fixturesDir, c.req.path.replace(/^\/fixtures/, ''));
-    return f ? files.send(c, f, REVALIDATE) : c.text('not found', 404);
+    const rel = c.req.path.replace(/^\/fixtures/, '');
+    const f = rel.startsWith('/img/') ? fileUnder(fixturesDir, rel) : null;
+    return f && PICTURES.has(path.extname(f).toLowerCase()) ? files.send(c, f, REVALIDATE) : c.text('not found', 404);
   });
   web.get('*', async (c) => {
     const p = c.req.path;

@@ -123,3 +123,33 @@ describe('favourites and history are the token user’s own', () => {
     expect(h1.rows).toHaveLength(2);
   });
 });
+
+describe('what the public sees of a goods', () => {
+  it('no review note or seller fee, in the detail, the list, favourites or history', async () => {
+    const u3 = await tokenOf(3);
+    await api('/web/goods/collect', { body: { accountId: 10021 }, token: u3 });
+    await api('/web/save/goodsBrowse', { body: { source: 3, goodsId: 10021, gameId: 2, gameName: '王者荣耀' }, token: u3 });
+    const shown = [
+      (await api('/web/good/info?id=10021')).data,
+      (await search({ gameId: '2' })).rows.find((g: any) => g.id === 10021),
+      (await api('/web/goods/collect/list', { token: u3 })).data[0],
+      (await api('/web/goods/collect/his?pageNum=1&pageSize=10', { token: u3 })).rows[0].goodsInfoVo,
+    ];
+    for (const g of shown) {
+      expect(g.id).toBe(10021);
+      expect(g).not.toHaveProperty('supplyServicePrice');
+      expect(g).not.toHaveProperty('auditDes');
+    }
+  });
+
+  it.each([
+    ['waiting for review', 30001],
+    ['refused by the review', 30003],
+  ])('a consignment %s is its seller’s alone', async (_n, id) => {
+    expect((await api('/web/good/info?id=' + id)).code).toBe(500);
+    expect((await api('/web/good/info?id=' + id, { token: await tokenOf(3) })).code).toBe(500);
+    const own = await api('/web/good/info?id=' + id, { token: await tokenOf(2) });
+    expect(own.data.id).toBe(id);
+    expect(own.data).not.toHaveProperty('auditDes');
+  });
+});

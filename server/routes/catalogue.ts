@@ -7,6 +7,8 @@ import type { CatalogueState, State } from '../state';
 import { ok, fail, page } from '../reply';
 import { readFixture } from '../state';
 import { CAP, overCap } from '../limits';
+import { json, query, checked } from '../validate';
+import { addCollectBody, browseHistoryQuery, getAreaQuery, getAttrsQuery, getCometodianBody, getDetailQuery, getDianpuBody, getGamesQuery, getListBody, getServeListQuery, getguanzhuBody, gethaoshangGameQuery, listAccountQuery, quxiaoguanzhuBody, removeCollctBody, saveGoodsBrowseBody, saveLiulanBody } from '../../src/contracts/catalogue';
 
 type Rec = Record<string, any>;
 
@@ -133,6 +135,17 @@ const SORTS: Record<string, (a: Rec, b: Rec) => number> = {
   timeasc: (a, b) => text(a.createTime).localeCompare(text(b.createTime)),
 };
 
+/** What the seller and the shop's review keep to themselves. */
+const SELLER_ONLY = ['auditDes', 'supplyServicePrice', 'accountNumber', 'relname', 'relnameImg', 'secondImg'];
+/** A goods record as anyone may read it. */
+export function publicGoods(g: Rec): Rec {
+  const out = { ...g };
+  for (const k of SELLER_ONLY) delete out[k];
+  return out;
+}
+/** A consignment waiting for review (0) or refused by it (98) is its seller's alone. */
+export const inReview = (g: Rec) => Number(g.saleState) === 0 || Number(g.saleState) === 98;
+
 /** Every option of a game's templates, sub-options included: id text to {name, img}. */
 function optionDictionary(cat: CatalogueState, templates: Rec[]): Record<string, { name: string; img: string }> {
   const out: Record<string, { name: string; img: string }> = {};
@@ -151,50 +164,54 @@ export function register(api: Api, ctx: Ctx): void {
   const { needLogin } = ctx;
   const me = (c: Context) => ctx.userOf(c);
   const goodsById = (id: unknown) => cat.goods.find((g) => text(g.id) === text(id)) ?? null;
+  const publicOrNull = (g: Rec | null) => (g ? publicGoods(g) : null);
   const templatesOf = (gameId: unknown) => cat.attrTemplates[text(gameId)] ?? [];
   const isCollectFor = (user: Rec | null, goodsId: unknown) =>
     user && (cat.favourites[text(user.userId)] ?? []).some((id) => text(id) === text(goodsId)) ? 1 : '';
   // list rows carry no templates or dictionary, like the real list
-  const listRow = (g: Rec, user: Rec | null) => ({ ...g, isCollect: isCollectFor(user, g.id) });
+  const listRow = (g: Rec, user: Rec | null) => ({ ...publicGoods(g), isCollect: isCollectFor(user, g.id) });
 
   // ---- games, templates, regions ----
-  api.get('/web/game/Type', (c) => {
-    const type = text(c.req.query('type'));
+  api.get('/web/game/Type', query(getGamesQuery), (c) => {
+    const type = text(c.req.valid('query').type);
     const list = type === '' ? cat.games : cat.games.filter((g) => text(g.type) === type);
     return c.json(ok(list));
   });
 
-  api.get('/web/gameTemp', (c) => {
-    const rows = templatesOf(c.req.query('gameId'));
+  api.get('/web/gameTemp', query(getAttrsQuery), (c) => {
+    const rows = templatesOf(c.req.valid('query').gameId);
     return c.json({ code: 200, msg: '查询成功', rows, total: rows.length });
   });
 
-  api.get('/web/keylist', (c) => {
-    const rows = cat.regions[text(c.req.query('gameId'))]?.[text(c.req.query('systemKey'))] ?? [];
+  api.get('/web/keylist', query(getAreaQuery), (c) => {
+    const rows = cat.regions[text(c.req.valid('query').gameId)]?.[text(c.req.valid('query').systemKey)] ?? [];
     return c.json({ code: 200, msg: '查询成功', rows, total: rows.length });
   });
 
-  api.get('/web/districtSuit', (c) => {
-    const rows = cat.servers[text(c.req.query('parentId'))] ?? [];
+  api.get('/web/districtSuit', query(getServeListQuery), (c) => {
+    const rows = cat.servers[text(c.req.valid('query').parentId)] ?? [];
     return c.json({ code: 200, msg: '查询成功', rows, total: rows.length });
   });
 
   // ---- goods ----
-  api.post('/web/good/allList', async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/web/good/allList', json(getListBody), async (c) => {
+    const b: Rec = c.req.valid('json');
     const user = me(c);
     const templates = blank(b.gameId) ? [] : templatesOf(b.gameId);
     const rows = cat.goods.filter((g) => Number(g.saleState) === 1 && matchesSearch(g, b, templates));
     rows.sort(SORTS[text(b.sortRank)] ?? SORTS.timedesc);
     const size = Math.min(100, Math.max(1, Number(b.pageSize) || 10));
-    return c.json(page(rows.map((g) => listRow(g, user)), b.pageNum, size));
+    // only the page's rows are copied out
+    const p = page(rows, b.pageNum, size);
+    return c.json({ ...p, rows: p.rows.map((g) => listRow(g as Rec, user)) });
   });
 
-  api.get('/web/good/info', (c) => {
-    const g = goodsById(c.req.query('id'));
-    if (!g) return c.json(fail('商品不存在或已下架'));
+  api.get('/web/good/info', query(getDetailQuery), (c) => {
+    const g = goodsById(c.req.valid('query').id);
+    const user = me(c);
+    if (!g || (inReview(g) && !(user && text(user.userId) === text(g.createId)))) return c.json(fail('商品不存在或已下架'));
     const templates = templatesOf(g.gameId);
-    return c.json(ok({ ...g, isCollect: isCollectFor(me(c), g.id), gameAttrTemplates: templates, gameAttributes: optionDictionary(cat, templates) }));
+    return c.json(ok({ ...publicGoods(g), isCollect: isCollectFor(user, g.id), gameAttrTemplates: templates, gameAttributes: optionDictionary(cat, templates) }));
   });
 
   // ---- seller shops ----
@@ -211,15 +228,15 @@ export function register(api: Api, ctx: Ctx): void {
     };
   }
 
-  api.post('/web/good/shopInfo', async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/web/good/shopInfo', json(getDianpuBody), async (c) => {
+    const b: Rec = c.req.valid('json');
     // the follow mark is the token user's, never the userId the client names
     const info = shopInfo(b.shopId, me(c));
     return c.json(info ? ok(info) : fail('店铺不存在'));
   });
 
-  api.get('/web/game/saleTeyp', (c) => {
-    const goods = onSaleOf(c.req.query('shopId'));
+  api.get('/web/game/saleTeyp', query(gethaoshangGameQuery), (c) => {
+    const goods = onSaleOf(c.req.valid('query').shopId);
     const list: Rec[] = [];
     for (const g of goods) {
       const row = list.find((x) => text(x.gameId) === text(g.gameId));
@@ -231,7 +248,7 @@ export function register(api: Api, ctx: Ctx): void {
 
   async function follow(c: ApiContext, on: boolean) {
     const user = c.var.user;
-    const b: Rec = await ctx.body(c);
+    const b: Rec = checked(c, getguanzhuBody);
     if (!cat.shops.some((s) => text(s.shopId) === text(b.shopId))) return c.json(fail('店铺不存在'));
     const key = text(b.shopId);
     const uid = text(user.userId);
@@ -240,20 +257,20 @@ export function register(api: Api, ctx: Ctx): void {
     if (!on) cat.follows[key] = list.filter((x) => x !== uid);
     return c.json(ok());
   }
-  api.post('/account/attention', needLogin, (c) => follow(c, true));
-  api.delete('/account/attention', needLogin, (c) => follow(c, false));
+  api.post('/account/attention', needLogin, json(getguanzhuBody), (c) => follow(c, true));
+  api.delete('/account/attention', needLogin, json(quxiaoguanzhuBody), (c) => follow(c, false));
 
-  api.post('/account/access', needLogin, async (c) => {
+  api.post('/account/access', needLogin, json(getCometodianBody), async (c) => {
     const user = c.var.user;
-    const b: Rec = await ctx.body(c);
+    const b: Rec = c.req.valid('json');
     cat.visits.push({ shopId: text(b.shopId), userId: text(user.userId), at: nowText() });
     return c.json(ok());
   });
 
   // ---- favourites: the token user's own, whatever createId the client sends ----
-  api.post('/web/goods/collect', needLogin, async (c) => {
+  api.post('/web/goods/collect', needLogin, json(addCollectBody), async (c) => {
     const user = c.var.user;
-    const b: Rec = await ctx.body(c);
+    const b: Rec = c.req.valid('json');
     const g = goodsById(b.accountId);
     if (!g) return c.json(fail('商品不存在或已下架'));
     const list = (cat.favourites[text(user.userId)] ??= []);
@@ -261,9 +278,9 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(ok(undefined, { msg: '收藏成功' }));
   });
 
-  api.post('/web/goods/collect/remove', needLogin, async (c) => {
+  api.post('/web/goods/collect/remove', needLogin, json(removeCollctBody), async (c) => {
     const user = c.var.user;
-    const b: Rec = await ctx.body(c);
+    const b: Rec = c.req.valid('json');
     const uid = text(user.userId);
     const list = cat.favourites[uid] ?? [];
     if (!list.some((id) => text(id) === text(b.accountId))) return c.json(fail('该商品不在收藏中'));
@@ -271,15 +288,15 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(ok(undefined, { msg: '已取消收藏' }));
   });
 
-  api.get('/web/goods/collect/list', needLogin, (c) => {
+  api.get('/web/goods/collect/list', needLogin, query(listAccountQuery), (c) => {
     const user = c.var.user;
     const rows = (cat.favourites[text(user.userId)] ?? []).map(goodsById).filter((g): g is Rec => !!g);
-    return c.json(ok(rows.map((g) => ({ ...g, isCollect: 1 }))));
+    return c.json(ok(rows.map((g) => ({ ...publicGoods(g), isCollect: 1 }))));
   });
 
   // ---- browse records ----
-  api.post('/web/save/goodsBrowse', async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/web/save/goodsBrowse', json(saveGoodsBrowseBody), async (c) => {
+    const b: Rec = c.req.valid('json');
     const g = goodsById(b.goodsId);
     if (!g) return c.json(fail('商品不存在或已下架'));
     const user = me(c);
@@ -293,14 +310,14 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(ok());
   });
 
-  api.get('/web/goods/collect/his', needLogin, (c) => {
+  api.get('/web/goods/collect/his', needLogin, query(browseHistoryQuery), (c) => {
     const user = c.var.user;
-    const rows = (cat.history[text(user.userId)] ?? []).map((r) => ({ ...r, goodsInfoVo: goodsById(r.goodsId) }));
-    return c.json(page(rows, c.req.query('pageNum'), c.req.query('pageSize')));
+    const rows = (cat.history[text(user.userId)] ?? []).map((r) => ({ ...r, goodsInfoVo: publicOrNull(goodsById(r.goodsId)) }));
+    return c.json(page(rows, c.req.valid('query').pageNum, c.req.valid('query').pageSize));
   });
 
-  api.post('/web/save/tenantBrowse', async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/web/save/tenantBrowse', json(saveLiulanBody), async (c) => {
+    const b: Rec = c.req.valid('json');
     const long = overCap(b, [
       ['source', CAP.line, 'source'],
       ['page', CAP.address, 'page'],

@@ -7,6 +7,8 @@ import { readFixture } from '../state';
 import { imServiceOf } from '../im/service';
 import { plainText, StaffBot } from '../im/staffBot';
 import { catalogueOf } from './catalogue';
+import { json, query } from '../validate';
+import { getContractInfoQuery, testStaffBotBody } from '../../src/contracts/chat';
 
 /** The member types of trade groups, as the role dictionary names them ("owner" is the group's owner). */
 export const MEMBER_TYPES = [
@@ -51,8 +53,8 @@ export function register(api: Api, ctx: Ctx): void {
   api.get('/system/dict/data/type/IMGroupMembersType', (c) => c.json(ok(MEMBER_TYPES)));
 
   // only a party of the contract reads it
-  api.get('/aiqian/contract/history/getById', ctx.needLogin, (c) => {
-    const k = CONTRACTS[String(c.req.query('id') ?? '')];
+  api.get('/aiqian/contract/history/getById', ctx.needLogin, query(getContractInfoQuery), (c) => {
+    const k = CONTRACTS[String(c.req.valid('query').id ?? '')];
     if (!k || !k.parties.includes(String(c.var.user.hxusername ?? ''))) return c.json(fail('合同不存在'));
     return c.json(ok({ contractName: k.contractName, signUser: JSON.stringify(k.signers) }));
   });
@@ -63,8 +65,8 @@ export function register(api: Api, ctx: Ctx): void {
     return;
   }
   // tests: {on, readMs, replyMs}
-  api.post('/__test/im/staffBot', async (c) => {
-    const b = await ctx.body(c);
+  api.post('/__test/im/staffBot', json(testStaffBotBody), async (c) => {
+    const b = c.req.valid('json');
     const num = (v: unknown) => (v === undefined || v === null || v === '' || !Number.isFinite(Number(v)) ? undefined : Math.max(0, Number(v)));
     if (b.on === false) bot.stop();
     else bot.start({ readMs: num(b.readMs), replyMs: num(b.replyMs) });

@@ -3,8 +3,9 @@
 import type { Api, Ctx } from '../context';
 import { ok, fail, page } from '../reply';
 import { readFixture } from '../state';
-import { CAP, overCap } from '../limits';
 import { catalogueOf, nowText } from './catalogue';
+import { json, query } from '../validate';
+import { getImgsQuery, getSysNoticeQuery, gonggaoDetailsQuery, lastOneAppQuery, setPromotionBody } from '../../src/contracts/general';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -14,9 +15,9 @@ export function register(api: Api, ctx: Ctx): void {
   const agreements: any[] = readFixture('users.json').agreements ?? [];
 
   // a bare list, as the real server answers it
-  api.get('/web/systemNotice', (c) => {
-    const type = text(c.req.query('noticeType'));
-    const status = c.req.query('status');
+  api.get('/web/systemNotice', query(gonggaoDetailsQuery), (c) => {
+    const type = text(c.req.valid('query').noticeType);
+    const status = c.req.valid('query').status;
     const list = cat.notices.filter((n) => n.noticeType === type && (status === undefined || status === '' || text(n.status) === status));
     return c.json(list);
   });
@@ -27,34 +28,27 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(n ? ok(n) : fail('公告不存在'));
   });
 
-  api.get('/web/baseNotice', (c) => {
-    const type = text(c.req.query('noticeType'));
+  api.get('/web/baseNotice', query(getSysNoticeQuery), (c) => {
+    const type = text(c.req.valid('query').noticeType);
     return c.json(ok(cat.baseNotices.filter((n) => n.noticeType === type)));
   });
 
   api.get('/V2/H5/qqGroup', (c) => c.json(cat.qqGroups));
 
-  api.get('/account/zhubo/list', (c) => {
-    const type = c.req.query('type');
+  api.get('/account/zhubo/list', query(getImgsQuery), (c) => {
+    const type = c.req.valid('query').type;
     const rows = cat.streamers.filter((s) => type === undefined || type === '' || text(s.type) === type);
-    return c.json(page(rows, c.req.query('pageNum'), c.req.query('pageSize') ?? 100));
+    return c.json(page(rows, c.req.valid('query').pageNum, c.req.valid('query').pageSize ?? 100));
   });
 
-  api.get('/app/version/lastOne', (c) => {
-    const appType = text(c.req.query('appType'));
+  api.get('/app/version/lastOne', query(lastOneAppQuery), (c) => {
+    const appType = text(c.req.valid('query').appType);
     const v = (cat.appVersions[ctx.tenantOf(c)] ?? []).find((x) => text(x.appType) === appType);
     return c.json(ok(v ?? null));
   });
 
-  api.post('/promotion/detail/create', async (c) => {
-    const b = await ctx.body(c);
-    const long = overCap(b, [
-      ['source', CAP.line, 'source'],
-      ['behavior', CAP.line, 'behavior'],
-      ['inviteCode', CAP.line, 'inviteCode'],
-      ['deviceModel', CAP.line, 'deviceModel'],
-    ]);
-    if (long) return c.json(fail(long));
+  api.post('/promotion/detail/create', json(setPromotionBody), async (c) => {
+    const b = c.req.valid('json');
     const user = ctx.userOf(c);
     cat.promotions.push({
       source: b.source,

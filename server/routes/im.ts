@@ -7,6 +7,8 @@ import type { Api, Ctx } from '../context';
 import { fail, ok, page } from '../reply';
 import { CAP } from '../limits';
 import { dateText, imServiceOf, type ImRow, type ImService } from '../im/service';
+import { json, query } from '../validate';
+import { getGroupPersonsQuery, getHistoryMessageCustomQuery, getSessionListQuery, recallBody, sendMsgBody, testInboxClearBody, testMessageBody, testPresenceBody, testRecallBody, userRemarkListQuery } from '../../src/contracts/im';
 
 const noValue = (v: unknown) => v === undefined || v === null || v === '' || v === 'null' || v === 'undefined';
 
@@ -90,10 +92,9 @@ export function register(api: Api, ctx: Ctx): void {
   // the token travels in `msg`
   api.get('/im/msg/getUserToken', needLogin, needImName, (c) => c.json({ code: 200, msg: im.issueToken(c.var.imName) }));
 
-  api.post('/im/msg/sendMsg', needLogin, needImName, async (c) => {
+  api.post('/im/msg/sendMsg', needLogin, needImName, json(sendMsgBody), async (c) => {
     const me = c.var.imName;
-    const b = await ctx.body(c);
-    if (typeof b.content === 'string' && b.content.length > CAP.message) return c.json(fail(`消息内容不能超过${CAP.message}个字符`));
+    const b = c.req.valid('json');
     if (JSON.stringify(parseExt(b.ext)).length > CAP.messageExt) return c.json(fail('消息附加信息过长'));
     const target = noValue(b.toGroup) ? String(b.toUser ?? '') : String(b.toGroup);
     const r = im.relay({
@@ -109,9 +110,9 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(ok({ requestId: b.requestId ?? '', msgIdMap: { [target]: r.value.messageId } }));
   });
 
-  api.post('/im/msg/recall', needLogin, needImName, async (c) => {
+  api.post('/im/msg/recall', needLogin, needImName, json(recallBody), async (c) => {
     const me = c.var.imName;
-    const b = await ctx.body(c);
+    const b = c.req.valid('json');
     const r = im.recall(String(b.msgId ?? b.mid ?? ''), me);
     return c.json(r.ok ? ok() : fail(r.msg));
   });
@@ -123,9 +124,9 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(ok({ groupId: g.groupid, groupName: g.groupname, owner: g.owner, createTime: g.createTime, memberCount: Object.keys(g.members).length }));
   });
 
-  api.get('/other/getOtherGroupInfo', needLogin, needImName, (c) => {
+  api.get('/other/getOtherGroupInfo', needLogin, needImName, query(getGroupPersonsQuery), (c) => {
     const me = c.var.imName;
-    const g = im.group(c.req.query('groupId') ?? '');
+    const g = im.group(c.req.valid('query').groupId ?? '');
     if (!g || !im.isMember(g.groupid, me)) return c.json(fail('群组不存在或您不在该群中'));
     const members: Record<string, { type: string; username: string }> = {};
     for (const [name, type] of Object.entries(g.members)) members[name] = { type, username: im.profileOf(name).nickname ?? name };
@@ -133,11 +134,11 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   // no step of the app writes remarks
-  api.get('/userRemark/list', needLogin, needImName, (c) => c.json(page([], 1, 10)));
+  api.get('/userRemark/list', needLogin, needImName, query(userRemarkListQuery), (c) => c.json(page([], 1, 10)));
 
-  api.get('/sessionList/h5/list', needLogin, needImName, (c) => {
+  api.get('/sessionList/h5/list', needLogin, needImName, query(getSessionListQuery), (c) => {
     const me = c.var.imName;
-    const q = c.req.query();
+    const q = c.req.valid('query');
     const key = noValue(q.sessionName) ? '' : String(q.sessionName);
     const rows = im
       .latestRows(me)
@@ -146,9 +147,9 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(page(rows, q.pageNum, q.pageSize || 20));
   });
 
-  api.get('/msg/history/recentList', needLogin, needImName, (c) => {
+  api.get('/msg/history/recentList', needLogin, needImName, query(getHistoryMessageCustomQuery), (c) => {
     const me = c.var.imName;
-    const q = c.req.query();
+    const q = c.req.valid('query');
     const limit = Math.min(100, Math.max(1, Number(q.limit) || 20));
     const rows = im.historyOf(me, String(q.sessionId ?? ''), noValue(q.id) ? '' : String(q.id), limit);
     return c.json({ code: 200, msg: '查询成功', rows: rows.map((r) => historyRow(im, r)), total: rows.length });
@@ -157,8 +158,8 @@ export function register(api: Api, ctx: Ctx): void {
   if (!ctx.options.testMode) return;
 
   // test controls: a message, a recall or a presence as the service itself would push them
-  api.post('/__test/im/message', async (c) => {
-    const b = await ctx.body(c);
+  api.post('/__test/im/message', json(testMessageBody), async (c) => {
+    const b = c.req.valid('json');
     const r = im.relay({
       from: String(b.from ?? ''),
       toUser: noValue(b.toUser ?? b.to) ? undefined : String(b.toUser ?? b.to),
@@ -170,19 +171,19 @@ export function register(api: Api, ctx: Ctx): void {
     });
     return c.json(r.ok ? ok({ id: r.value.id, messageId: r.value.messageId }) : fail(r.msg));
   });
-  api.post('/__test/im/recall', async (c) => {
-    const b = await ctx.body(c);
+  api.post('/__test/im/recall', json(testRecallBody), async (c) => {
+    const b = c.req.valid('json');
     const r = im.recall(String(b.mid ?? ''), null);
     return c.json(r.ok ? ok() : fail(r.msg));
   });
   // a user who starts with nothing waiting, whatever earlier tests sent them
-  api.post('/__test/im/inbox/clear', async (c) => {
-    const b = await ctx.body(c);
+  api.post('/__test/im/inbox/clear', json(testInboxClearBody), async (c) => {
+    const b = c.req.valid('json');
     im.clearInbox(String(b.user ?? ''));
     return c.json(ok());
   });
-  api.post('/__test/im/presence', async (c) => {
-    const b = await ctx.body(c);
+  api.post('/__test/im/presence', json(testPresenceBody), async (c) => {
+    const b = c.req.valid('json');
     const r = im.pushPresence({ ...b, type: String(b.type ?? ''), from: String(b.from ?? ''), to: String(b.to ?? '') });
     return c.json(r.ok ? ok() : fail(r.msg));
   });

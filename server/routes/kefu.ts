@@ -2,6 +2,8 @@
 import type { Api, Ctx } from '../context';
 import { ok } from '../reply';
 import { readFixture } from '../state';
+import { query } from '../validate';
+import { getKefuListQuery } from '../../src/contracts/kefu';
 
 export interface StaffRecord {
   id: number;
@@ -22,7 +24,7 @@ export interface StaffRecord {
 export type StaffQuery = Partial<Record<'typeArr' | 'gameIdsArr' | 'workState' | 'state' | 'indexShow', string>>;
 
 let fixture: StaffRecord[] | undefined;
-function staff(): StaffRecord[] {
+export function staff(): StaffRecord[] {
   fixture ??= readFixture<{ staff: StaffRecord[] }>('kefu.json').staff;
   return fixture;
 }
@@ -48,10 +50,8 @@ export function filterStaff(list: StaffRecord[], q: StaffQuery): StaffRecord[] {
 }
 
 export function register(api: Api, _ctx: Ctx): void {
-  api.get('/web/checkAccount/allList', (c) => {
-    const q: StaffQuery = {};
-    for (const k of ['typeArr', 'gameIdsArr', 'workState', 'state', 'indexShow'] as const) q[k] = c.req.query(k);
-    return c.json(ok(filterStaff(staff(), q)));
+  api.get('/web/checkAccount/allList', query(getKefuListQuery), (c) => {
+    return c.json(ok(filterStaff(staff(), c.req.valid('query'))));
   });
 
   // every enabled compensation staff member, online or not

@@ -8,8 +8,9 @@ import { fail, ok, page } from '../reply';
 import { catalogueOf, nowText } from './catalogue';
 import { findOrder, ordersOf } from '../orders';
 import { parseCents } from '../../src/utils/money';
-import { CAP, overCap } from '../limits';
 import { canAfterSale } from '../../src/utils/saleOrder';
+import { json, query } from '../validate';
+import { afterOrderAddBody, cancelOrderBody, getOrderDetailBody, getOrderFinishQuery, getOrderListQuery, saleOrderAfterInfoQuery, saleOrderAfterListQuery } from '../../src/contracts/order';
 
 type Rec = Record<string, any>;
 
@@ -46,23 +47,23 @@ export function register(api: Api, ctx: Ctx): void {
   const noOrder = (c: Context) => c.json(fail('订单不存在'));
 
   // open to visitors; newest first
-  api.get('/saleOrder/web/recently/deal', (c) => {
+  api.get('/saleOrder/web/recently/deal', query(getOrderFinishQuery), (c) => {
     const rows = [...cat.recentDeals].sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)));
-    return c.json(page(rows, c.req.query('pageNum'), c.req.query('pageSize')));
+    return c.json(page(rows, c.req.valid('query').pageNum, c.req.valid('query').pageSize));
   });
 
   // the buyer's own orders, optionally of one state
-  api.get('/saleOrder/web/buyList', needLogin, (c) => {
+  api.get('/saleOrder/web/buyList', needLogin, query(getOrderListQuery), (c) => {
     const user = c.var.user;
-    const state = text(c.req.query('orderStatus'));
+    const state = text(c.req.valid('query').orderStatus);
     const rows = ordersOf(ctx.state, user.userId).filter((o) => state === '' || text(o.orderStatus) === state);
-    return c.json(page(rows, c.req.query('pageNum'), c.req.query('pageSize')));
+    return c.json(page(rows, c.req.valid('query').pageNum, c.req.valid('query').pageSize));
   });
 
   // the buyer sees an order; the seller of the goods too, except when asking as buyer
-  api.post('/saleOrder/queryOrder', needLogin, async (c) => {
+  api.post('/saleOrder/queryOrder', needLogin, json(getOrderDetailBody), async (c) => {
     const user = c.var.user;
-    const b = await ctx.body(c);
+    const b = c.req.valid('json');
     const o = findOrder(ctx.state, b?.id);
     if (!o) return noOrder(c);
     const buyer = text(o.userId) === text(user.userId);
@@ -71,14 +72,12 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(ok({ ...o }));
   });
 
-  api.post('/saleOrder/cancelOrder', needLogin, async (c) => {
+  api.post('/saleOrder/cancelOrder', needLogin, json(cancelOrderBody), async (c) => {
     const user = c.var.user;
-    const b = await ctx.body(c);
+    const b = c.req.valid('json');
     const o = findOrder(ctx.state, b?.id);
     if (!o || text(o.userId) !== text(user.userId)) return noOrder(c);
     if (Number(o.orderStatus) !== 3) return c.json(fail('订单当前状态不可取消'));
-    const long = overCap(b, [['remark', CAP.line, '取消原因']]);
-    if (long) return c.json(fail(long));
     o.orderStatus = 2;
     o.cancelTime = nowText();
     o.remark = text(b?.remark);
@@ -91,9 +90,9 @@ export function register(api: Api, ctx: Ctx): void {
   // ---- after-sales ----
   api.get('/system/dict/data/type/afterReasons', (c) => c.json(ok(afterSalesOf(ctx.state).reasons)));
 
-  api.post('/saleOrderAfter', needLogin, async (c) => {
+  api.post('/saleOrderAfter', needLogin, json(afterOrderAddBody), async (c) => {
     const user = c.var.user;
-    const b = await ctx.body(c);
+    const b = c.req.valid('json');
     const o = findOrder(ctx.state, b?.saleOrderId);
     if (!o || text(o.userId) !== text(user.userId)) return noOrder(c);
     if (!canAfterSale(o)) return c.json(fail('该订单当前不可申请售后'));
@@ -107,11 +106,6 @@ export function register(api: Api, ctx: Ctx): void {
     const { reasons, records } = afterSalesOf(ctx.state);
     const reason = reasons.find((d) => d.dictValue === text(b?.afterReasonsId));
     if (!reason) return c.json(fail('请选择退款原因'));
-    const long = overCap(b, [
-      ['afterRemark', CAP.remark, '售后描述'],
-      ['afterImg', CAP.pictures, '图片'],
-    ]);
-    if (long) return c.json(fail(long));
     let img = '';
     if (text(b?.afterImg) !== '') {
       try {
@@ -149,17 +143,17 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(ok());
   });
 
-  api.get('/saleOrderAfter/web/buyList', needLogin, (c) => {
+  api.get('/saleOrderAfter/web/buyList', needLogin, query(saleOrderAfterListQuery), (c) => {
     const user = c.var.user;
-    const status = text(c.req.query('status'));
+    const status = text(c.req.valid('query').status);
     const rows = afterSalesOf(ctx.state)
       .records.filter((r) => text(r.applicantId) === text(user.userId) && (status === '' || text(r.status) === status))
       .sort((a, b) => text(b.applicantTime).localeCompare(text(a.applicantTime)))
       .map(listRow);
-    return c.json(page(rows, c.req.query('pageNum'), c.req.query('pageSize')));
+    return c.json(page(rows, c.req.valid('query').pageNum, c.req.valid('query').pageSize));
   });
 
-  api.get('/saleOrderAfter/:id', needLogin, (c) => {
+  api.get('/saleOrderAfter/:id', needLogin, query(saleOrderAfterInfoQuery), (c) => {
     const user = c.var.user;
     const r = afterSalesOf(ctx.state).records.find((x) => text(x.id) === c.req.param('id'));
     if (!r || text(r.applicantId) !== text(user.userId)) return c.json(fail('售后记录不存在'));

@@ -8,6 +8,8 @@ import { onSimulatedPayment, SIM_PAY_PATH } from '../simpay';
 import type { State } from '../state';
 import { ok, fail } from '../reply';
 import { findOrder, markOrderPaid } from '../orders';
+import { json, query } from '../validate';
+import { getOpenIdQuery, getWxOrderKeyBody, goPay2Body, queryOrderIntervalQuery, refreshOrderStatusQuery, testPayModeBody, testPayQrQuery, wxPaymentBody, wxQueryOrderInfoQuery } from '../../src/contracts/pay';
 
 type Rec = Record<string, any>;
 
@@ -95,8 +97,8 @@ export function register(api: Api, ctx: Ctx): void {
     return { order };
   };
 
-  api.post('/saleOrder/payment', needLogin, async (c) => {
-    const body = await ctx.body(c);
+  api.post('/saleOrder/payment', needLogin, json(goPay2Body), async (c) => {
+    const body = c.req.valid('json');
     const r = ownOrder(c, body.id);
     if ('refuse' in r) return r.refuse;
     const why = unpayable(r.order);
@@ -118,8 +120,8 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(ok({ formStr: orderString, paySelf: 1, isHuifu: 1 }));
   });
 
-  api.post('/saleOrder/getWxPayKey', needLogin, async (c) => {
-    const body = await ctx.body(c);
+  api.post('/saleOrder/getWxPayKey', needLogin, json(getWxOrderKeyBody), async (c) => {
+    const body = c.req.valid('json');
     const r = ownOrder(c, body.orderId ?? body.id);
     if ('refuse' in r) return r.refuse;
     const why = unpayable(r.order);
@@ -128,14 +130,14 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(ok({ orderKey: r.order.payKey }));
   });
 
-  api.get('/saleOrder/orderStatus', needLogin, (c) => {
-    const r = ownOrder(c, c.req.query('saleOrderId'));
+  api.get('/saleOrder/orderStatus', needLogin, query(queryOrderIntervalQuery), (c) => {
+    const r = ownOrder(c, c.req.valid('query').saleOrderId);
     if ('refuse' in r) return r.refuse;
     return c.json(ok({ order_status: r.order.orderStatus }));
   });
 
-  api.get('/saleOrder/queryPayStatus', needLogin, (c) => {
-    const r = ownOrder(c, c.req.query('orderId'));
+  api.get('/saleOrder/queryPayStatus', needLogin, query(refreshOrderStatusQuery), (c) => {
+    const r = ownOrder(c, c.req.valid('query').orderId);
     if ('refuse' in r) return r.refuse;
     return c.json(ok({ ...r.order, order_status: r.order.orderStatus }));
   });
@@ -148,15 +150,15 @@ export function register(api: Api, ctx: Ctx): void {
     return o && !unpayable(o) ? o : null;
   };
 
-  api.get('/saleOrder/getPayDetail', (c) => {
-    const o = orderOfKey(c.req.query('orderKey'));
+  api.get('/saleOrder/getPayDetail', query(wxQueryOrderInfoQuery), (c) => {
+    const o = orderOfKey(c.req.valid('query').orderKey);
     if (!o) return c.json(fail('订单已失效'));
     const shop = text(state.tenants[text(o.tenantId) || '2']?.tenantName);
     return c.json(ok({ goodsId: o.goodsId, actualAmount: o.actualAmount, saleTenantName: shop, shoukuanren: shop }));
   });
 
-  api.post('/saleOrder/wxPayment', async (c) => {
-    const body = await ctx.body(c);
+  api.post('/saleOrder/wxPayment', json(wxPaymentBody), async (c) => {
+    const body = c.req.valid('json');
     const o = orderOfKey(body.orderKey);
     if (!o) return c.json(fail(JSON.stringify({ ret_msg: '订单已失效' })));
     if (text(body.openId) === '') return c.json(fail(JSON.stringify({ ret_msg: '未获取到微信用户信息，请重新打开页面' })));
@@ -164,8 +166,8 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   // WeChat's code-for-open-id exchange, answered with an open id made from the code
-  api.get('/wx/jsapiSome2', (c) => {
-    const code = text(c.req.query('code'));
+  api.get('/wx/jsapiSome2', query(getOpenIdQuery), (c) => {
+    const code = text(c.req.valid('query').code);
     if (code === '') return c.json(fail('code不能为空'));
     const openid = 'o' + createHmac('sha256', secret).update(code).digest('hex').slice(0, 27);
     return c.json({ code: 200, msg: JSON.stringify({ openid }) });
@@ -174,14 +176,14 @@ export function register(api: Api, ctx: Ctx): void {
   if (!ctx.options.testMode) return;
 
   // test controls: the cashier's Alipay mode of a tenant, and the collection QR code's address
-  api.post('/__test/pay/mode', async (c) => {
-    const b = await ctx.body(c);
+  api.post('/__test/pay/mode', json(testPayModeBody), async (c) => {
+    const b = c.req.valid('json');
     const tenantId = text(b.tenantId) || '2';
     state.payModes = { ...state.payModes, [tenantId]: Number(b.isHuifu) === 2 ? 2 : 1 };
     return c.json(ok({ tenantId, isHuifu: payModeOf(state, tenantId) }));
   });
-  api.get('/__test/pay/qr', (c) => {
-    const url = collectQrs.get(text(c.req.query('orderId')));
+  api.get('/__test/pay/qr', query(testPayQrQuery), (c) => {
+    const url = collectQrs.get(text(c.req.valid('query').orderId));
     return c.json(url ? ok({ url }) : fail('no collection QR code for that order', 404));
   });
 }

@@ -72,9 +72,20 @@ describe('the recycle form’s clue', () => {
     expect(await api('/h5/backClue', { body: form(o), token: seller })).toMatchObject({ code: 500, msg });
   });
 
-  it('without a known staff member it is the seller’s own, and a login is needed', async () => {
-    await api('/h5/backClue', { body: form({ kefuId: 'nobody', toUser: '', accountNumber: 'wz_own' }), token: seller });
-    expect((await mine()).find((c) => c.accountNumber === 'wz_own')).toMatchObject({ source: 3, kefuId: '', formUser: '' });
+  it.each([
+    ['an unknown name', 'nobody'],
+    ['an ordinary user', 'tvx_buyer01'],
+    ['sales staff', 'kf_xiaoyu'],
+    ['a recycler', 'hs_ruixiang'],
+  ])('naming %s as its staff it is the seller’s own, and quotes come from the recycling staff', async (_n, kefuId) => {
+    await api('/h5/backClue', { body: form({ kefuId, formUser: kefuId, toUser: '', accountNumber: 'wz_own' }), token: seller });
+    const clue = (await mine()).find((c) => c.accountNumber === 'wz_own')!;
+    expect(clue).toMatchObject({ source: 3, kefuId: '', formUser: '' });
+    await api('/__test/recycling/quote', { body: { clueId: clue.id, price: '700' } });
+    expect(s.state.imHistory!.at(-1)).toMatchObject({ formUser: 'kf_huishou', toUser: 'tvx_seller01' });
+  });
+
+  it('needs a login', async () => {
     expect((await api('/h5/backClue', { body: form() })).code).toBe(401);
   });
 });

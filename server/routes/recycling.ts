@@ -5,12 +5,16 @@
 import type { Api, ApiContext, Ctx } from '../context';
 import type { State } from '../state';
 import { ok, fail, page } from '../reply';
+import { json, query } from '../validate';
+import * as R from '../../src/contracts/recycling';
+import * as C from '../../src/contracts/catalogue';
 import { CAP, overCap, type Cap } from '../limits';
 import { imServiceOf } from '../im/service';
 import { catalogueOf, nowText } from './catalogue';
 import { backCluesOf, commonOf, sellOf } from './sell';
 import { blank, imNameOf, newestFirst, recyclingOf, same, text, tradeGroup, type Recycler, type RecyclingState } from './recyclingData';
 import { cancelRecord } from './recyclingOrders';
+import { staff } from './kefu';
 import { accountProblem, valuationList } from '../../src/utils/recycleForm';
 import { restoreAttrs, setupAttrs } from '../../src/utils/attrForm';
 import { centsToYuan, parseCents } from '../../src/utils/money';
@@ -69,6 +73,12 @@ export function placeQuote(state: State, rs: RecyclingState, clue: Rec, recycler
   return q;
 }
 
+/** Whether an IM name is the recycling staff's: the trade groups' staff or an official recycling kind (2). */
+export function isRecyclingStaff(rs: RecyclingState, name: unknown): boolean {
+  const n = text(name);
+  return n !== '' && (n === rs.staff || staff().some((s) => s.hxname === n && s.types.includes(2)));
+}
+
 export function register(api: Api, ctx: Ctx): void {
   const { state, needLogin } = ctx;
   const rs = recyclingOf(state);
@@ -101,10 +111,11 @@ export function register(api: Api, ctx: Ctx): void {
   };
 
   // ---- a recycling merchant's games; any other shop id is the catalogue's ----
-  api.get('/web/game/Type', (c, next) => {
-    const shop = rs.merchants.find((m) => same(m.shopId, c.req.query('cosId')));
+  api.get('/web/game/Type', query(C.getGamesQuery), (c, next) => {
+    const q = c.req.valid('query');
+    const shop = rs.merchants.find((m) => same(m.shopId, q.cosId));
     if (!shop) return next();
-    const type = text(c.req.query('type'));
+    const type = text(q.type);
     const games = shop.gameIds.map((id) => cat.games.find((g) => same(g.id, id))).filter((g): g is Rec => !!g && (type === '' || text(g.type) === type));
     return c.json(ok(games));
   });
@@ -112,8 +123,8 @@ export function register(api: Api, ctx: Ctx): void {
   api.get('/system/user/getUserCountByRoleCode/:code', needLogin, (c) => c.json(ok(rs.recyclers.filter((r) => r.roleCode === c.req.param('code')).length)));
 
   // ---- the recycle form's clue ----
-  api.post('/h5/backClue', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/h5/backClue', needLogin, json(R.addBackClueBody), async (c) => {
+    const b = c.req.valid('json');
     const user = c.var.user;
     const capped = overCap(b, CAPS);
     if (capped) return c.json(fail(capped));
@@ -134,7 +145,8 @@ export function register(api: Api, ctx: Ctx): void {
     const rows = setupAttrs(own && own.length ? own : (cat.attrTemplates[text(fields.gameId)] ?? []), { rules: false }).rows;
     const im = imServiceOf(state);
     const imName = (v: unknown) => (im.isKnown(text(v)) ? text(v) : '');
-    const kefuId = imName(b.kefuId);
+    // quotes go out in the staff member's name: only recycling staff may be named
+    const kefuId = isRecyclingStaff(rs, b.kefuId) ? imName(b.kefuId) : '';
 
     const clue: Rec = {
       id: sellOf(state).nextClueId++,
@@ -166,8 +178,8 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   // ---- the seller's clues ----
-  api.get('/h5/backClue/myList', needLogin, (c) => {
-    const q = c.req.query();
+  api.get('/h5/backClue/myList', needLogin, query(R.backCluemyListQuery), (c) => {
+    const q = c.req.valid('query');
     const want = text(q.backState);
     const mine = clues.filter((x) => same(x.createId, me(c)));
     mine.forEach(autoQuote);
@@ -176,8 +188,8 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   // a clue, else a recycle record of the older flow: both are cancelled here
-  api.post('/h5/backClue/cancelBackClue', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/h5/backClue/cancelBackClue', needLogin, json(R.backlistCancelBody), async (c) => {
+    const b = c.req.valid('json');
     const clue = ownClue(c, b.id);
     if (!clue) return c.json(cancelRecord(state, me(c), b.id));
     if (Number(clue.backState) !== 1) return c.json(fail('当前状态不可取消'));
@@ -194,8 +206,8 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(ok({ ...row(clue), expprice: exppriceOf(clue.hopeAmount), backClueQuotations: quotesOf(clue) }));
   });
 
-  api.post('/h5/backClue/acceptPrice', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/h5/backClue/acceptPrice', needLogin, json(R.acceptPriceBody), async (c) => {
+    const b = c.req.valid('json');
     const clue = ownClue(c, b.id);
     if (!clue) return c.json(fail('回收信息不存在'));
     const quote = rs.quotes.find((q) => same(q.id, b.quotationId) && same(q.backId, clue.id));
@@ -226,8 +238,8 @@ export function register(api: Api, ctx: Ctx): void {
   if (!ctx.options.testMode) return;
 
   // a recycler quotes on a clue (the first recycler unless one is named)
-  api.post('/__test/recycling/quote', async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/__test/recycling/quote', json(R.placeQuoteBody), async (c) => {
+    const b = c.req.valid('json');
     const clue = clues.find((x) => same(x.id, b.clueId));
     if (!clue || Number(clue.backState) !== 1) return c.json(fail('回收信息不可报价'));
     const recycler = blank(b.tenantId) ? rs.recyclers[0] : recyclerOf(b.tenantId);

@@ -6,6 +6,9 @@
 import type { Api, ApiContext, Ctx } from '../context';
 import type { State } from '../state';
 import { ok, fail, page } from '../reply';
+import { json, query } from '../validate';
+import * as O from '../../src/contracts/recyclingOrders';
+import * as P from '../../src/contracts/pay';
 import { CAP, overCap, type Cap } from '../limits';
 import { simulatedPayments } from '../simpay';
 import { imServiceOf } from '../im/service';
@@ -94,24 +97,24 @@ export function register(api: Api, ctx: Ctx): void {
   const orderString = simulatedPayments('deposit', state, (s, id) => Number(markDepositPaid(s, recyclingOf(s), id)?.payStatus) === 2);
 
   // ---- recycle records and their quotes ----
-  api.get('/account/backlist/allList', needLogin, (c) => {
-    const q = c.req.query();
+  api.get('/account/backlist/allList', needLogin, query(O.getListQuery), (c) => {
+    const q = c.req.valid('query');
     // 0: the records still collecting quotes
     const want = Number(q.status) || 1;
     const rows = rs.records.filter((r) => same(r.createId, me(c)) && Number(r.backState) === want).sort(newestFirst);
     return c.json(page(rows, q.pageNum, Math.min(50, Number(q.pageSize) || 10)));
   });
 
-  api.get('/account/quotation/mybprice', needLogin, (c) => {
-    const r = ownRecord(c, c.req.query('backId'));
+  api.get('/account/quotation/mybprice', needLogin, query(O.mybpriceQuery), (c) => {
+    const r = ownRecord(c, c.req.valid('query').backId);
     if (!r) return c.json(fail('回收信息不存在'));
     const rlist = rs.recordQuotes.filter((q) => same(q.backId, r.id)).map((q) => ({ ...q, createName: recyclerName(q.createId) }));
     return c.json(ok({ back: { ...r }, rlist }));
   });
 
   // the deposit that accepts a quote: Alipay only, its amount from the dictionary
-  api.post('/account/backlist/payment', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/account/backlist/payment', needLogin, json(P.goPay2Body), async (c) => {
+    const b = c.req.valid('json');
     const r = ownRecord(c, b.id);
     if (!r) return c.json(fail('回收信息不存在'));
     if (Number(r.backState) !== 1) return c.json(fail('当前状态不可缴纳押金'));
@@ -127,16 +130,16 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   // the payment is told to the stand-in at once; asking again finds what it knows
-  api.post('/account/backlist/queryOrder', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/account/backlist/queryOrder', needLogin, json(O.backlistQueryOrderBody), async (c) => {
+    const b = c.req.valid('json');
     const r = ownRecord(c, b.id);
     if (!r) return c.json(fail('回收信息不存在'));
     return c.json(ok({ payStatus: r.payStatus }));
   });
 
   // ---- back orders ----
-  api.get('/backOrder/list', needLogin, (c) => {
-    const q = c.req.query();
+  api.get('/backOrder/list', needLogin, query(O.getBackOrderListQuery), (c) => {
+    const q = c.req.valid('query');
     const want = text(q.orderStatus);
     const role = text(q.dataType) === 'buy' ? 'buyerId' : 'sellerId';
     const rows = rs.backOrders
@@ -147,8 +150,8 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   // the seller may only lower the price, while the recycler has not paid
-  api.post('/backOrder/changeAmount', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/backOrder/changeAmount', needLogin, json(O.changeAmountBody), async (c) => {
+    const b = c.req.valid('json');
     const o = ownOrder(c, b.id);
     if (!o) return c.json(fail('订单不存在'));
     if (Number(o.orderStatus) === 5 || Number(o.buyerPayStatus) !== 1) return c.json(fail('当前订单不可改价'));
@@ -185,7 +188,7 @@ button{margin-top:20px;width:100%;height:46px;border:0;border-radius:23px;backgr
     return c.html(contractPage('签署合同', head + `<form method="post"><button type="submit">确认签署</button></form>`));
   });
 
-  api.post('/fdd/sign/:token', (c) => {
+  api.post('/fdd/sign/:token', json(O.signContractBody), (c) => {
     const k = contractOf(c.req.param('token'));
     const o = k && rs.backOrders.find((x) => same(x.id, k.orderId));
     if (!k || !o) return c.html(contractPage('合同不存在', '<h2>合同不存在</h2>'), 404);
@@ -195,8 +198,8 @@ button{margin-top:20px;width:100%;height:46px;border:0;border-radius:23px;backgr
   });
 
   // ---- the compensation form of a recycle trade ----
-  api.put('/V2/H5/backCompensate', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.put('/V2/H5/backCompensate', needLogin, json(O.postBaopeiInfoBody), async (c) => {
+    const b: Rec = c.req.valid('json');
     const uid = me(c);
     const trade =
       rs.backOrders.find((o) => same(o.id, b.hsId) && same(o.sellerId, uid)) ??

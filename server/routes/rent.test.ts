@@ -53,6 +53,25 @@ describe('rent list', () => {
   });
 });
 
+describe('what the public sees of a listing', () => {
+  it('never the owner’s real-name fields, in the list or the detail', async () => {
+    Object.assign(rentOf(s.state).listings.find((l) => l.id === 90001)!, { relname: '已实名', relnameImg: 'https://x/id.jpg', secondImg: 'https://x/id.jpg' });
+    const row = (await list({ gameId: '2' })).rows.find((r: { id: number }) => r.id === 90001);
+    const detail = (await api('/web/rental/goods/90001', { token: other })).data;
+    for (const shown of [row, detail]) for (const k of ['relname', 'relnameImg', 'secondImg', 'account']) expect(shown).not.toHaveProperty(k);
+    expect((await api('/rental/goods/90001', { token: owner })).data.relnameImg).toBe('https://x/id.jpg');
+  });
+
+  it.each([
+    ['under review', 90007],
+    ['refused by the review', 90009],
+  ])('a listing %s is the owner’s alone', async (_n, id) => {
+    expect((await api('/web/rental/goods/' + id)).msg).toBe('商品不存在');
+    expect((await api('/web/rental/goods/' + id, { token: other })).msg).toBe('商品不存在');
+    expect((await api('/web/rental/goods/' + id, { token: owner })).data.id).toBe(id);
+  });
+});
+
 describe('rent orders', () => {
   it('recomputes every amount: hourly, daily, weekly, with the deposit unless the tenant takes it later', async () => {
     const a = await create(dayOrder);

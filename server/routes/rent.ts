@@ -7,6 +7,8 @@ import { simulatedPayments } from '../simpay';
 import type { State } from '../state';
 import { readFixture } from '../state';
 import { ok, fail, page } from '../reply';
+import { json, query } from '../validate';
+import * as R from '../../src/contracts/rent';
 import { catalogueOf, matchesSearch, nowText } from './catalogue';
 import { centsToYuan, toCents } from '../../src/utils/money';
 import { parseLocalTime } from '../../src/utils/relativeTime';
@@ -165,7 +167,9 @@ export function markRentPaid(rs: RentState, id: unknown, now = Date.now()): Rec 
 const isBlocked = (rs: RentState, ownerId: unknown, userId: unknown) => rs.blocks.some((b) => b.ownerId === text(ownerId) && b.userId === text(userId));
 
 /** The fields an owner keeps to themself. */
-const OWNER_ONLY = ['account', 'contactPhone', 'selfNumber', 'downDes', 'failReason', 'supplyServicePrice', 'otherInfo'];
+const OWNER_ONLY = ['account', 'accountNumber', 'contactPhone', 'selfNumber', 'downDes', 'failReason', 'supplyServicePrice', 'otherInfo', 'relname', 'relnameImg', 'secondImg'];
+/** A listing waiting for review (1) or refused by it (5) is its owner's alone. */
+const inReview = (l: Rec) => Number(l.rentState) === 1 || Number(l.rentState) === 5;
 function publicListing(l: Rec): Rec {
   const out = { ...l };
   for (const k of OWNER_ONLY) delete out[k];
@@ -245,8 +249,8 @@ export function register(api: Api, ctx: Ctx): void {
   };
 
   // ---- the public rent list and listing detail ----
-  api.post('/web/rental/goods/list', async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/web/rental/goods/list', json(R.h5RentalListBody), async (c) => {
+    const b: Rec = c.req.valid('json');
     const viewer = ctx.userOf(c);
     sweep(rs);
     const templates = blank(b.gameId) ? [] : (cat.attrTemplates[text(b.gameId)] ?? []);
@@ -263,18 +267,20 @@ export function register(api: Api, ctx: Ctx): void {
   api.get('/web/rental/goods/:id', (c) => {
     sweep(rs);
     const l = rs.listings.find((x) => text(x.id) === c.req.param('id'));
-    if (!l) return c.json(fail('商品不存在'));
+    const viewer = ctx.userOf(c);
+    if (!l || (inReview(l) && !(viewer && text(viewer.userId) === text(l.createId)))) return c.json(fail('商品不存在'));
     const templates = cat.attrTemplates[text(l.gameId)] ?? [];
     return c.json(ok({ ...publicListing(l), gameAttrTemplates: templates, gameAttributes: optionDictionary(templates, cat.optionImg) }));
   });
 
   // ---- the owner's listings ----
-  api.get('/web/rental/my/goods', needLogin, (c) => {
+  api.get('/web/rental/my/goods', needLogin, query(R.rentalListQuery), (c) => {
     const user = c.var.user;
     sweep(rs);
-    const want = text(c.req.query('rentState'));
+    const q = c.req.valid('query');
+    const want = text(q.rentState);
     const rows = rs.listings.filter((l) => text(l.createId) === text(user.userId) && (want === '' || text(l.rentState) === want)).sort(newestFirst);
-    return c.json(page(rows, c.req.query('pageNum'), c.req.query('pageSize')));
+    return c.json(page(rows, q.pageNum, q.pageSize));
   });
 
   api.get('/rental/goods/:id', needLogin, (c) => {
@@ -285,9 +291,9 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   // ---- rent orders ----
-  api.post('/rental/order/create', needLogin, async (c) => {
+  api.post('/rental/order/create', needLogin, json(R.rentalCreateOrderBody), async (c) => {
     const user = c.var.user;
-    const b: Rec = await ctx.body(c);
+    const b: Rec = c.req.valid('json');
     sweep(rs);
     const listing = rs.listings.find((l) => text(l.id) !== '' && text(l.id) === text(b.goodsId));
     if (!listing) return c.json(fail('商品不存在'));
@@ -318,20 +324,21 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(ok(orderOut(r.order)));
   });
 
-  api.get('/web/rental/order/list', needLogin, (c) => {
+  api.get('/web/rental/order/list', needLogin, query(R.h5OrderListQuery), (c) => {
     const user = c.var.user;
     sweep(rs);
     const uid = text(user.userId);
-    const want = text(c.req.query('orderStatus'));
+    const q = c.req.valid('query');
+    const want = text(q.orderStatus);
     const rows = rs.orders
       .filter((o) => (text(o.rentUserId) === uid || text(o.useUserId) === uid) && (want === '' || text(o.orderStatus) === want))
       .sort(newestFirst)
       .map(orderOut);
-    return c.json(page(rows, c.req.query('pageNum'), c.req.query('pageSize')));
+    return c.json(page(rows, q.pageNum, q.pageSize));
   });
 
-  api.put('/rental/order/cancel', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.put('/rental/order/cancel', needLogin, json(R.h5RentalCancelBody), async (c) => {
+    const b = c.req.valid('json');
     const r = partyOrder(c, b.id);
     if ('refuse' in r) return r.refuse;
     if (Number(r.order.orderStatus) !== 1) return c.json(fail('订单状态已变更，无法取消'));
@@ -340,8 +347,8 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(ok(undefined, { msg: '取消成功' }));
   });
 
-  api.post('/rental/order/payment', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/rental/order/payment', needLogin, json(R.h5RentalPayBody), async (c) => {
+    const b = c.req.valid('json');
     const r = partyOrder(c, b.id, 'renter');
     if ('refuse' in r) return r.refuse;
     if (Number(r.order.orderStatus) !== 1) return c.json(fail(timeOf(r.order.closeTime) < Date.now() ? '订单已超时' : '订单状态已变更，无法支付'));
@@ -361,8 +368,8 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   // ---- the owner's block list ----
-  api.post('/rental/backlist/pull', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/rental/backlist/pull', needLogin, json(R.h5OrderpullBody), async (c) => {
+    const b = c.req.valid('json');
     const r = partyOrder(c, b.sourceOrderId, 'owner');
     if ('refuse' in r) return r.refuse;
     if (Number(r.order.orderStatus) !== 3) return c.json(fail('订单完成后才能拉黑'));
@@ -373,7 +380,7 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(ok(undefined, { msg: '拉黑成功' }));
   });
 
-  api.delete('/rental/backlist/move/:id', needLogin, (c) => {
+  api.delete('/rental/backlist/move/:id', needLogin, json(R.h5OrderMoveBody), (c) => {
     const r = partyOrder(c, c.req.param('id'), 'owner');
     if ('refuse' in r) return r.refuse;
     const ownerId = text(r.user.userId);
@@ -385,8 +392,8 @@ export function register(api: Api, ctx: Ctx): void {
 
   // tests end a running rent without waiting for its hours
   if (ctx.options.testMode) {
-    api.post('/__test/rent/finish', async (c) => {
-      const b: Rec = await ctx.body(c);
+    api.post('/__test/rent/finish', json(R.finishRentBody), async (c) => {
+      const b = c.req.valid('json');
       const o = rs.orders.find((x) => text(x.id) === text(b.id));
       if (!o || Number(o.orderStatus) !== 2) return c.json(fail('订单不在出租中'));
       finishOrder(rs, o);

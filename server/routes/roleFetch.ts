@@ -10,6 +10,9 @@ import type { Api, ApiContext, Ctx } from '../context';
 import type { State } from '../state';
 import { readFixture } from '../state';
 import { ok, fail } from '../reply';
+import { json, query } from '../validate';
+import * as F from '../../src/contracts/roleFetch';
+import * as C from '../../src/contracts/catalogue';
 
 type Rec = Record<string, any>;
 
@@ -108,32 +111,34 @@ export function register(api: Api, ctx: Ctx): void {
   }
 
   // ---- camp-ID lookup (game 2) ----
-  api.get('/V2/H5/roleList', needLogin, (c) => {
-    const campId = text(c.req.query('campId')).trim();
+  api.get('/V2/H5/roleList', needLogin, query(F.getRoleListQuery), (c) => {
+    const campId = text(c.req.valid('query').campId).trim();
     if (!campId) return c.json(fail('请填写营地ID'));
     return c.json(ok(f.camps[campId]?.roles ?? []));
   });
-  api.get('/V2/H5/gengerTitle', needLogin, (c) => {
-    const camp = f.camps[text(c.req.query('campId')).trim()];
-    const roleId = text(c.req.query('roleId'));
+  api.get('/V2/H5/gengerTitle', needLogin, query(F.getRoleInfoQuery), (c) => {
+    const q = c.req.valid('query');
+    const camp = f.camps[text(q.campId).trim()];
+    const roleId = text(q.roleId);
     if (!camp || !camp.roles.some((r: Rec) => text(r.roleId) === roleId)) return c.json(fail('未找到该角色'));
     const d = camp.details[roleId];
     return c.json(d ? ok(structuredClone(d)) : fail('该角色暂无战绩信息'));
   });
 
   // ---- hpjy ----
-  api.get('/huoqu/hpjy2/getQrCode', needLogin, async (c) => {
-    const authType = text(c.req.query('authType'));
+  api.get('/huoqu/hpjy2/getQrCode', needLogin, query(F.getHPJYqrcodeQuery), async (c) => {
+    const authType = text(c.req.valid('query').authType);
     if (authType !== '1' && authType !== '2') return c.json(wrapped({ code: 400, msg: '授权方式不正确' }));
     const s = open(c, 'hpjy', authType === '1' ? 'qq' : 'wx');
     const png = (await dataUrlOf(s)).slice(PNG_PREFIX.length);
     return c.json(wrapped({ code: 200, msg: '获取成功', data: { qrcode: png, qrsig: s.id } }));
   });
-  api.get('/huoqu/hpjy2/checkCode', needLogin, async (c) => {
-    const s = find(c, 'hpjy', c.req.query('qrsig'));
+  api.get('/huoqu/hpjy2/checkCode', needLogin, query(F.hpjyv2CheckLoginQuery), async (c) => {
+    const q = c.req.valid('query');
+    const s = find(c, 'hpjy', q.qrsig);
     await slow(s);
     if (s?.state === 'failing') return c.json(busy());
-    const st = s && s.channel === c.req.query('type') ? s.state : 'expired';
+    const st = s && s.channel === q.type ? s.state : 'expired';
     const inner = {
       waiting: { code: 200, msg: '二维码未失效', data: '300' },
       scanned: { code: 200, msg: '二维码认证中', data: '300' },
@@ -142,8 +147,8 @@ export function register(api: Api, ctx: Ctx): void {
     }[st];
     return c.json(wrapped(inner));
   });
-  api.post('/huoqu/hpjy2/getData', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/huoqu/hpjy2/getData', needLogin, json(F.hpjyv2GetDataBody), async (c) => {
+    const b = c.req.valid('json');
     const s = find(c, 'hpjy', b.qrsig);
     await slow(s);
     if (s?.state === 'failing') return c.json(busy());
@@ -154,15 +159,15 @@ export function register(api: Api, ctx: Ctx): void {
   // ---- qzwz (games 6 and 8) ----
   const DEVICE: Record<string, string> = { qq: 'qqConnect', wx: 'weixin' };
   const CF_ACCOUNT: Record<string, string> = { 穿越火线: 'cf', 枪战王者: 'qzwz' };
-  api.get('/huoqu/qzwz/getQrCode', needLogin, (c) => {
-    const type = text(c.req.query('type'));
+  api.get('/huoqu/qzwz/getQrCode', needLogin, query(F.QiangzhanGetCodeQuery), (c) => {
+    const type = text(c.req.valid('query').type);
     if (type !== 'qq' && type !== 'wx') return c.json(wrapped({ code: 400, msg: '登录方式不正确' }));
     const s = open(c, 'qzwz', type);
     // this service sends the code's text; the app draws it
     return c.json(wrapped({ code: 200, msg: '获取成功', data: { qr_code_base64: scanText(s), session_id: s.id } }));
   });
-  api.get('/huoqu/qzwz/checkCode', needLogin, async (c) => {
-    const s = find(c, 'qzwz', c.req.query('sessionId'));
+  api.get('/huoqu/qzwz/checkCode', needLogin, query(F.QiangzhanCheckCodeQuery), async (c) => {
+    const s = find(c, 'qzwz', c.req.valid('query').sessionId);
     await slow(s);
     if (s?.state === 'failing') return c.json(busy());
     const st = s?.state ?? 'expired';
@@ -170,8 +175,8 @@ export function register(api: Api, ctx: Ctx): void {
     if (st === 'expired') return c.json(wrapped({ code: 200, msg: '二维码已失效', data: { status: 'expired' } }));
     return c.json(wrapped({ code: 200, msg: st === 'scanned' ? '二维码认证中' : '', data: { status: 'waiting' } }));
   });
-  api.post('/huoqu/qzwz/getData', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/huoqu/qzwz/getData', needLogin, json(F.QiangzhanGetDataBody), async (c) => {
+    const b = c.req.valid('json');
     const s = rf.sessions.find((x) => x.service === 'qzwz' && x.userId === me(c) && x.login !== '' && x.login === text(b.access_token)) ?? null;
     await slow(s);
     if (s?.state === 'failing') return c.json(busy());
@@ -185,15 +190,15 @@ export function register(api: Api, ctx: Ctx): void {
     const s = open(c, 'wwqy', 'qq');
     return c.json(wrapped({ code: 200, msg: '获取成功', data: { base64Img: await dataUrlOf(s), uuid: s.id } }));
   });
-  api.get('/huoqu/wwqy/checkCode', needLogin, async (c) => {
-    const s = find(c, 'wwqy', c.req.query('uuid'));
+  api.get('/huoqu/wwqy/checkCode', needLogin, query(F.getWWcheckCodeQuery), async (c) => {
+    const s = find(c, 'wwqy', c.req.valid('query').uuid);
     await slow(s);
     if (s?.state === 'failing') return c.json(busy());
     const msg = { waiting: '二维码未失效', scanned: '二维码认证中', authorised: '登录成功', expired: '二维码已失效' }[s?.state ?? 'expired'];
     return c.json(wrapped({ code: 200, msg }));
   });
-  api.post('/huoqu/wwqy/getData', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/huoqu/wwqy/getData', needLogin, json(F.postWWTokenBody), async (c) => {
+    const b = c.req.valid('json');
     const s = find(c, 'wwqy', b.uuid);
     await slow(s);
     if (s?.state === 'failing') return c.json(busy());
@@ -222,18 +227,18 @@ export function register(api: Api, ctx: Ctx): void {
     const s = open(c, 'lolqq', 'qq');
     return c.json(ok({ base64Img: await dataUrlOf(s), uuid: s.id }));
   });
-  api.get('/qrCode/checkLogin', needLogin, (c) => lolCheck(c, find(c, 'lolqq', c.req.query('uuid'))));
-  api.post('/qrCode/getToken', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.get('/qrCode/checkLogin', needLogin, query(F.checkLoginLOLMqqQuery), (c) => lolCheck(c, find(c, 'lolqq', c.req.valid('query').uuid)));
+  api.post('/qrCode/getToken', needLogin, json(F.postTokenBody), async (c) => {
+    const b = c.req.valid('json');
     return lolData(c, byLogin(c, 'lolqq', b.cookie), LOL_ACCOUNT[text(b.type)]);
   });
   api.get('/qrCode/wxLolcode', needLogin, (c) => {
     const s = open(c, 'lolwx', 'wx');
     return c.json(ok({ qrcode: scanText(s), qrsig: s.id }));
   });
-  api.get('/qrCode/checkWXLogin', needLogin, (c) => lolCheck(c, find(c, 'lolwx', c.req.query('uuid'))));
-  api.post('/qrCode/getwxLolmData', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.get('/qrCode/checkWXLogin', needLogin, query(F.checkWXLoginLOLMQuery), (c) => lolCheck(c, find(c, 'lolwx', c.req.valid('query').uuid)));
+  api.post('/qrCode/getwxLolmData', needLogin, json(F.getwxLolmDataBody), async (c) => {
+    const b = c.req.valid('json');
     return lolData(c, byLogin(c, 'lolwx', b.cookie), 'lolm');
   });
 
@@ -242,8 +247,8 @@ export function register(api: Api, ctx: Ctx): void {
     const s = open(c, 'jcc');
     return c.json(ok({ base64Img: await dataUrlOf(s), uuid: s.id }));
   });
-  api.get('/qrcode/getJccData', needLogin, async (c) => {
-    const s = find(c, 'jcc', c.req.query('uuid'));
+  api.get('/qrcode/getJccData', needLogin, query(F.getJccDataQuery), async (c) => {
+    const s = find(c, 'jcc', c.req.valid('query').uuid);
     await slow(s);
     if (s?.state === 'failing') return c.json(busy());
     if (s?.state === 'waiting') return c.json({ code: 200, msg: '二维码未失效' });
@@ -259,16 +264,18 @@ export function register(api: Api, ctx: Ctx): void {
     return undefined;
   };
   const rows = (list: Rec[]) => ({ code: 200, msg: '查询成功', rows: list, total: list.length });
-  api.get('/web/gameTemp', (c, next) => {
-    const g = games[text(c.req.query('gameId'))];
-    return g && !text(c.req.query('createId')) ? c.json(rows(g.attrTemplates)) : next();
+  api.get('/web/gameTemp', query(C.getAttrsQuery), (c, next) => {
+    const q = c.req.valid('query');
+    const g = games[text(q.gameId)];
+    return g && !text(q.createId) ? c.json(rows(g.attrTemplates)) : next();
   });
-  api.get('/web/keylist', (c, next) => {
-    const g = games[text(c.req.query('gameId'))];
-    return g ? c.json(rows(g.regions[text(c.req.query('systemKey'))] ?? [])) : next();
+  api.get('/web/keylist', query(C.getAreaQuery), (c, next) => {
+    const q = c.req.valid('query');
+    const g = games[text(q.gameId)];
+    return g ? c.json(rows(g.regions[text(q.systemKey)] ?? [])) : next();
   });
-  api.get('/web/districtSuit', (c, next) => {
-    const list = serversOf(text(c.req.query('parentId')));
+  api.get('/web/districtSuit', query(C.getServeListQuery), (c, next) => {
+    const list = serversOf(text(c.req.valid('query').parentId));
     return list ? c.json(rows(list)) : next();
   });
 
@@ -278,8 +285,12 @@ export function register(api: Api, ctx: Ctx): void {
   const view = (s: QrSession) => ({ id: s.id, service: s.service, channel: s.channel, userId: s.userId, state: s.state, delayMs: s.delayMs, used: s.used });
   api.get('/__test/roleFetch/sessions', (c) => c.json(ok(rf.sessions.map(view))));
   // one session by id, else the newest of a service, else the newest of all
-  api.post('/__test/roleFetch/session', async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/__test/roleFetch/session', json(F.testSessionBody), async (c) => {
+    // the component tests post without naming JSON, which the check then does not read
+    const named = (c.req.header('content-type') ?? '').includes('json');
+    const read = named ? { success: true as const, data: c.req.valid('json') } : F.testSessionBody.safeParse(await ctx.body(c));
+    if (!read.success) return c.json(fail('bad test control', 400), 400);
+    const b = read.data;
     const pool = b.id ? rf.sessions.filter((s) => s.id === text(b.id)) : b.service ? rf.sessions.filter((s) => s.service === b.service) : rf.sessions;
     const s = pool[pool.length - 1];
     if (!s) return c.json(fail('no such QR session', 404));

@@ -2,7 +2,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { createStandIn, type StandIn } from '../standin';
 import { clientOf } from '../testClient';
-import { backCluesOf } from './sell';
+import { backCluesOf, sellOf } from './sell';
 import { rentOf } from './rent';
 
 let s: StandIn;
@@ -80,7 +80,8 @@ describe('official consignment', () => {
     // the owner sees the seller fields; nobody else sees the record
     expect((await api('/goods/info/' + row.id, { token: seller })).data).toMatchObject({ accountNumber: 'wz_new', relnameImg: '/api/upload/files/r.png', secondImg: '/api/upload/files/r.png' });
     expect((await api('/goods/info/' + row.id, { token: other })).msg).toBe('商品不存在');
-    expect((await api('/web/good/info?id=' + row.id)).data).not.toHaveProperty('accountNumber');
+    // under review it is the seller's alone
+    expect((await api('/web/good/info?id=' + row.id)).msg).toBe('商品不存在或已下架');
     expect((await mine('', other)).rows.some((g: { id: number }) => g.id === row.id)).toBe(false);
   });
 
@@ -184,10 +185,39 @@ describe('rental listings', () => {
     expect(created).toMatchObject({ rentState: 1, account: 'lol_rent2', isSub: 2, priceSub: 0 });
   });
 
+  it.each(['99999', '721', '2.5', '0.5'])('refuses the shortest rent %j: whole hours a rent can take', async (rentalPeriod) => {
+    const r = await api('/rental/goods/create', { body: listing({ rentalPeriod }), token: seller });
+    expect(r.msg).toBe('起租时长须为1到720之间的整数小时');
+  });
+
   it('a listing rented out cannot be edited', async () => {
     const rented = rentOf(s.state).listings.find((l) => Number(l.rentState) === 3 && String(l.createId) === '2');
     expect(rented).toBeTruthy();
     const r = await api('/rental/goods/update', { body: listing({ id: rented!.id, gameId: rented!.gameId }), token: seller });
     expect(r.msg).toBe('出租中的商品不可编辑');
+  });
+});
+
+describe('a create sent again with the same body', () => {
+  const REPEATS = 20;
+  const clue = () => ({ ...consignment({ price: '' }), hopeAmount: '面议', contactPhone: '13800138000', contactTime: '09:00~' });
+  const listing = () => ({ gameId: 4, accountNumber: 'lol_rent', groupId: 4100, serverId: 4513, rentalPeriod: '2', price: '3', priceDay: '30', priceWeek: '150', isSub: 2, des: '钻石段位', urlArr: [{ url: '/api/upload/files/l.png' }] });
+  const count = {
+    consignment: () => Object.values(sellOf(s.state).privateFields).filter((p) => p.accountNumber === 'wz_new').length,
+    clue: () => backCluesOf(s.state).filter((c) => c.accountNumber === 'wz_new').length,
+    listing: () => rentOf(s.state).listings.filter((l) => l.account === 'lol_rent').length,
+  };
+  it.each([
+    ['consignment', '/need/consignment', () => consignment()],
+    ['clue', '/h5/backClue/self', clue],
+    ['listing', '/rental/goods/create', listing],
+  ] as const)('in parallel makes one %s, and every repeat is answered with it', async (kind, path, body) => {
+    const replies = await Promise.all(Array.from({ length: REPEATS }, () => api(path, { body: body(), token: seller })));
+    expect(count[kind]()).toBe(1);
+    expect(new Set(replies.map((r) => r.data.id)).size).toBe(1);
+    expect(replies.every((r) => r.code === 200)).toBe(true);
+    // another user, or another body, is another record
+    expect((await api(path, { body: body(), token: other })).data.id).not.toBe(replies[0].data.id);
+    expect((await api(path, { body: { ...body(), des: '另一个' }, token: seller })).data.id).not.toBe(replies[0].data.id);
   });
 });

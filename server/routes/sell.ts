@@ -6,10 +6,15 @@
 import type { Api, ApiContext, Ctx } from '../context';
 import type { State } from '../state';
 import { ok, fail, page } from '../reply';
+import { json, query } from '../validate';
+import * as S from '../../src/contracts/sell';
+import * as C from '../../src/contracts/catalogue';
 import { readFixture } from '../state';
 import { CAP, overCap, type Cap } from '../limits';
 import { catalogueOf, nowText } from './catalogue';
 import { rentOf } from './rent';
+import { MAX_RENT_HOURS } from '../../src/utils/rentAmounts';
+import { repeatGuard } from '../repeats';
 import { centsToYuan, percentOf, toCents } from '../../src/utils/money';
 import { isAmount, isMobilePhone } from '../../src/utils/publish';
 import { sellerFee } from '../../src/utils/sellerFee';
@@ -175,18 +180,20 @@ export function register(api: Api, ctx: Ctx): void {
   const cat = catalogueOf(state);
   const me = (c: ApiContext) => text(c.var.user.userId);
   const feeConfig = (c: ApiContext) => parseServiceFeeConfig(state.config[ctx.tenantOf(c)]?.serviceFeeConfig ?? null);
+  const once = repeatGuard();
   const ownGoods = (c: ApiContext, id: unknown) => cat.goods.find((g) => same(g.id, id) && Number(g.isConsignment) === 2 && text(g.createId) === me(c)) ?? null;
 
   // ---- the tenant's own templates; without createId the catalogue's general ones answer ----
-  api.get('/web/gameTemp', async (c, next) => {
-    const owner = text(c.req.query('createId'));
+  api.get('/web/gameTemp', query(C.getAttrsQuery), async (c, next) => {
+    const q = c.req.valid('query');
+    const owner = text(q.createId);
     if (!owner) return next();
-    const rows = sell.tenantTemplates[owner]?.[text(c.req.query('gameId'))] ?? [];
+    const rows = sell.tenantTemplates[owner]?.[text(q.gameId)] ?? [];
     return c.json({ code: 200, msg: '查询成功', rows, total: rows.length });
   });
 
-  api.get('/black/check/push', needLogin, (c) => {
-    const account = text(c.req.query('account')).trim();
+  api.get('/black/check/push', needLogin, query(S.h5BlackQuery), (c) => {
+    const account = text(c.req.valid('query').account).trim();
     return c.json(ok({ isBlack: account !== '' && sell.blackAccounts.includes(account) }));
   });
 
@@ -207,15 +214,19 @@ export function register(api: Api, ctx: Ctx): void {
     sell.privateFields[text(g.id)] = { accountNumber, ...seller(b) };
   }
 
-  api.post('/need/consignment', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
-    const r = consignmentOf(c, b, b.gameId);
-    if (r.msg !== undefined) return c.json(fail(r.msg));
-    const id = Math.max(30000, ...cat.goods.map((g) => Number(g.id) || 0)) + 1;
-    const g: Rec = { id, videoUrl: '', shiming: '', browseNum: 0, createTime: nowText(), saleState: 0, createId: c.var.user.userId, isConsignment: 2, auditDes: '' };
-    keep(g, r.fields, b);
-    cat.goods.push(g);
-    return c.json(ok(undefined, { msg: '提交成功' }));
+  api.post('/need/consignment', needLogin, json(S.addQThuishouBody), async (c) => {
+    const b: Rec = c.req.valid('json');
+    return c.json(
+      once('consignment', me(c), b, () => {
+        const r = consignmentOf(c, b, b.gameId);
+        if (r.msg !== undefined) return fail(r.msg);
+        const id = Math.max(30000, ...cat.goods.map((g) => Number(g.id) || 0)) + 1;
+        const g: Rec = { id, videoUrl: '', shiming: '', browseNum: 0, createTime: nowText(), saleState: 0, createId: c.var.user.userId, isConsignment: 2, auditDes: '' };
+        keep(g, r.fields, b);
+        cat.goods.push(g);
+        return ok({ id }, { msg: '提交成功' });
+      }),
+    );
   });
 
   api.get('/goods/info/:id', needLogin, (c) => {
@@ -223,8 +234,8 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(g ? ok({ ...g, ...sell.privateFields[text(g.id)] }) : fail('商品不存在'));
   });
 
-  api.put('/goods/info', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.put('/goods/info', needLogin, json(S.daishouGoodsEditBody), async (c) => {
+    const b: Rec = c.req.valid('json');
     const g = ownGoods(c, b.id);
     if (!g) return c.json(fail('商品不存在'));
     if (!EDITABLE_GOODS.includes(Number(g.saleState))) return c.json(fail('商品当前状态不可编辑'));
@@ -236,8 +247,8 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(ok(undefined, { msg: '修改成功' }));
   });
 
-  api.get('/need/myConsignment', needLogin, (c) => {
-    const q = c.req.query();
+  api.get('/need/myConsignment', needLogin, query(S.myAccountListQuery), (c) => {
+    const q = c.req.valid('query');
     const want = text(q.saleState);
     const rows = cat.goods
       .filter((g) => Number(g.isConsignment) === 2 && text(g.createId) === me(c) && (want === '' || text(g.saleState) === want))
@@ -245,8 +256,8 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(page(rows, q.pageNum, Math.min(50, Number(q.pageSize) || 10)));
   });
 
-  api.post('/need/gaijia', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/need/gaijia', needLogin, json(S.putAccountListBody), async (c) => {
+    const b = c.req.valid('json');
     const g = ownGoods(c, b.id);
     if (!g) return c.json(fail('商品不存在'));
     if (Number(g.saleState) !== 1) return c.json(fail('只有已上架的商品可以改价'));
@@ -257,11 +268,15 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   // ---- bidding recycle: a clue for the recyclers' quotes ----
-  api.post('/h5/backClue/self', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/h5/backClue/self', needLogin, json(S.selfBody), async (c) => {
+    const b: Rec = c.req.valid('json');
+    return c.json(once('clue', me(c), b, () => createClue(c, b)));
+  });
+
+  function createClue(c: ApiContext, b: Rec): Rec {
     const r = commonOf(state, b, b.gameId);
-    if (r.msg !== undefined) return c.json(fail(r.msg));
-    if (!isMobilePhone(b.contactPhone)) return c.json(fail('手机号码不正确'));
+    if (r.msg !== undefined) return fail(r.msg);
+    if (!isMobilePhone(b.contactPhone)) return fail('手机号码不正确');
     const { urlArr, titleImg: _t, imgCot: _n, ...fields } = r.fields;
     const clue = {
       id: sell.nextClueId++,
@@ -279,14 +294,17 @@ export function register(api: Api, ctx: Ctx): void {
       createTime: nowText(),
     };
     sell.clues.push(clue);
-    return c.json(ok(undefined, { msg: '发布成功' }));
-  });
+    return ok({ id: clue.id }, { msg: '发布成功' });
+  }
 
   // ---- rental listings ----
   function listingOf(c: ApiContext, b: Rec, gameId: unknown): Checked | Refused {
     const common = commonOf(state, b, gameId);
     if (common.msg !== undefined) return common;
     if (!isAmount(text(b.rentalPeriod))) return { msg: '请填写出租时长' };
+    // the shortest rent is whole hours that a rent order can take
+    const period = Number(b.rentalPeriod);
+    if (!Number.isInteger(period) || period < 1 || period > MAX_RENT_HOURS) return { msg: `起租时长须为1到${MAX_RENT_HOURS}之间的整数小时` };
     for (const k of ['price', 'priceDay', 'priceWeek']) if (!isAmount(text(b[k]))) return { msg: '价格请输入正整数或最多两位小数' };
     const isSub = Number(b.isSub) === 1 ? 1 : 2;
     if (isSub === 1 && !isAmount(text(b.priceSub))) return { msg: '价格请输入正整数或最多两位小数' };
@@ -297,7 +315,7 @@ export function register(api: Api, ctx: Ctx): void {
       fields: {
         ...f,
         account: accountNumber,
-        rentalPeriod: y(b.rentalPeriod),
+        rentalPeriod: period,
         price: y(b.price),
         priceDay: y(b.priceDay),
         priceWeek: y(b.priceWeek),
@@ -310,10 +328,14 @@ export function register(api: Api, ctx: Ctx): void {
     };
   }
 
-  api.post('/rental/goods/create', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/rental/goods/create', needLogin, json(S.rentalCreateBody), async (c) => {
+    const b: Rec = c.req.valid('json');
+    return c.json(once('listing', me(c), b, () => createListing(c, b)));
+  });
+
+  function createListing(c: ApiContext, b: Rec): Rec {
     const r = listingOf(c, b, b.gameId);
-    if (r.msg !== undefined) return c.json(fail(r.msg));
+    if (r.msg !== undefined) return fail(r.msg);
     const rs = rentOf(state);
     const id = Math.max(90000, ...rs.listings.map((l) => Number(l.id) || 0)) + 1;
     const u = c.var.user;
@@ -331,11 +353,11 @@ export function register(api: Api, ctx: Ctx): void {
       failReason: '',
       createTime: nowText(),
     });
-    return c.json(ok(undefined, { msg: '提交成功' }));
-  });
+    return ok({ id }, { msg: '提交成功' });
+  }
 
-  api.post('/rental/goods/update', needLogin, async (c) => {
-    const b: Rec = await ctx.body(c);
+  api.post('/rental/goods/update', needLogin, json(S.rentalTakeUpdateBody), async (c) => {
+    const b: Rec = c.req.valid('json');
     const l = rentOf(state).listings.find((x) => same(x.id, b.id) && text(x.createId) === me(c));
     if (!l) return c.json(fail('商品不存在'));
     if (Number(l.rentState) === RENTED_OUT) return c.json(fail('出租中的商品不可编辑'));
@@ -347,8 +369,8 @@ export function register(api: Api, ctx: Ctx): void {
 
   if (ctx.options.testMode) {
     // the shop's review of a consignment waiting for it: on sale, or refused with a reason
-    api.post('/__test/sell/review', async (c) => {
-      const b: Rec = await ctx.body(c);
+    api.post('/__test/sell/review', json(S.reviewBody), async (c) => {
+      const b = c.req.valid('json');
       const g = cat.goods.find((x) => same(x.id, b.id) && Number(x.isConsignment) === 2);
       if (!g || Number(g.saleState) !== 0) return c.json(fail('商品不在待审核'));
       Object.assign(g, b.pass === false ? { saleState: 98, auditDes: text(b.reason) } : { saleState: 1, auditDes: '' });

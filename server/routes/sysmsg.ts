@@ -4,6 +4,8 @@ import type { Api, Ctx } from '../context';
 import type { State, SysMessage } from '../state';
 import { fail, ok, page } from '../reply';
 import { readFixture } from '../state';
+import { query } from '../validate';
+import { getSysMsgListQuery } from '../../src/contracts/sysmsg';
 
 export type { SysMessage };
 
@@ -16,8 +18,8 @@ export function register(api: Api, ctx: Ctx): void {
   const messages = () => sysMessagesOf(ctx.state);
   const show = ({ userId: _owner, ...m }: SysMessage) => m;
 
-  api.get('/need/message/list', needLogin, (c) => {
-    const q = c.req.query();
+  api.get('/need/message/list', needLogin, query(getSysMsgListQuery), (c) => {
+    const q = c.req.valid('query');
     const own = messages()
       .filter((m) => m.userId === Number(c.var.user.userId))
       .sort((a, b) => b.createTime.localeCompare(a.createTime));

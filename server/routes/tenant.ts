@@ -1,6 +1,8 @@
 // The tenant record, its page settings and its config keys.
 import type { Api, Ctx } from '../context';
 import { ok } from '../reply';
+import { query } from '../validate';
+import { getDefaultPageSetQuery, getTenantPageSetQuery } from '../../src/contracts/tenant';
 
 /**
  * The tenant's site addresses with the one the request reached first: share links are built from
@@ -23,12 +25,12 @@ export function registerTenantRoutes(api: Api, ctx: Ctx): void {
     return c.json(ok({ ...t, domain: domainsWith(new URL(ctx.originOf(c)).host, t.domain) }));
   });
 
-  api.get('/web/getTenantPageSet', (c) => {
+  api.get('/web/getTenantPageSet', query(getTenantPageSetQuery), (c) => {
     const set = state.pageSets[ctx.tenantOf(c)];
     return c.json(set && Object.keys(set).length ? ok(set) : { code: 200, msg: '操作成功', data: null });
   });
 
-  api.get('/web/getDefaultPageSet', (c) => c.json(ok(state.defaultPageSet)));
+  api.get('/web/getDefaultPageSet', query(getDefaultPageSetQuery), (c) => c.json(ok(state.defaultPageSet)));
 
   api.get('/web/byConfigKey/:key', (c) => {
     const value = state.config[ctx.tenantOf(c)]?.[c.req.param('key')];

@@ -7,6 +7,8 @@ import type { Api, Ctx } from '../context';
 import { ok, fail } from '../reply';
 import { encipher, decryptKey, geocoderKey, uploadSecret } from '../crypto';
 import { MAX_FILE_BYTES } from '../limits';
+import { json } from '../validate';
+import { getAddressBylonlatBody } from '../../src/contracts/upload';
 
 interface StoredFile {
   bytes: Uint8Array;
@@ -161,8 +163,8 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json({ key, hash: createHash('sha1').update(bytes).digest('base64url') });
   });
 
-  api.post('/tianditu/geocoder', async (c) => {
-    const b = await ctx.body(c);
+  api.post('/tianditu/geocoder', json(getAddressBylonlatBody), async (c) => {
+    const b = c.req.valid('json');
     const lon = Number(b?.lon);
     const lat = Number(b?.lat);
     const given = (v: unknown) => v !== undefined && v !== null && v !== '';

@@ -11,6 +11,8 @@ import { ok, fail } from '../reply';
 import { readFixture } from '../state';
 import { drawCaptcha } from '../captcha/image';
 import { takePass } from '../captcha/passes';
+import { json, query } from '../validate';
+import { SmsforPwdBody, checkOldBody, editInfoBody, editPhoneNewBody, gonggaoDetailsQuery, loginBody, phoneLoginBody, registerBody, sendYzmNewQuery } from '../../src/contracts/user';
 
 const CAPTCHA_TTL_MS = 2 * 60 * 1000;
 const SMS_TTL_MS = 5 * 60 * 1000;
@@ -171,9 +173,9 @@ export function register(api: Api, ctx: Ctx): void {
     return recent.length >= FREE_SENDS_PER_WINDOW;
   }
 
-  api.get('/sms/new/send', (c) => {
-    const phone = text(c.req.query('phone'));
-    const type = text(c.req.query('type')) as SmsType;
+  api.get('/sms/new/send', query(sendYzmNewQuery), (c) => {
+    const phone = text(c.req.valid('query').phone);
+    const type = text(c.req.valid('query').type) as SmsType;
     const user = me(c);
     if (!isMobileNumber(phone)) return c.json(fail('手机号格式不正确'));
     if (!SMS_TYPES.includes(type)) return c.json(fail('短信类型不支持'));
@@ -181,7 +183,7 @@ export function register(api: Api, ctx: Ctx): void {
     if (type === 'mima' && !user && !byPhone(phone)) return c.json(fail('该手机号未注册'));
     if (type === 'editPhone' && text(user?.phonenumber) !== phone && byPhone(phone)) return c.json(fail('该手机号已被其他账号绑定'));
     const t = Date.now();
-    const passed = takePass(state, c.req.query('id'));
+    const passed = takePass(state, c.req.valid('query').id);
     if (!passed && needsPass(phone, t)) return c.json({ code: 801, msg: '请先完成安全验证' });
     sends[phone] = [...(sends[phone] ?? []).filter((x) => x > t - SEND_WINDOW_MS), t];
     const code = ctx.options.fixedSmsCode || String(crypto.randomInt(0, 1000000)).padStart(6, '0');
@@ -194,8 +196,8 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   // ---- logins ----
-  api.post('/web/login', async (c) => {
-    const b = await ctx.body(c);
+  api.post('/web/login', json(loginBody), async (c) => {
+    const b = c.req.valid('json');
     const problem = captchaProblem(b.uuid, b.code);
     if (problem) return c.json(fail(problem));
     const name = text(b.username).trim();
@@ -204,8 +206,8 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json({ code: 200, msg: '操作成功', token: startSession(state, user.userId) });
   });
 
-  api.post('/h5/login', async (c) => {
-    const b = await ctx.body(c);
+  api.post('/h5/login', json(phoneLoginBody), async (c) => {
+    const b = c.req.valid('json');
     const phone = text(b.phone);
     if (!isMobileNumber(phone)) return c.json(fail('手机号格式不正确'));
     const problem = checkSmsCode(state, { phone, type: 'phoneLogin', dxyzm: b.dxyzm, yzmRankey: b.yzmRankey });
@@ -216,8 +218,8 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json({ code: 200, msg: '操作成功', token: startSession(state, user.userId) });
   });
 
-  api.post('/register', async (c) => {
-    const b = await ctx.body(c);
+  api.post('/register', json(registerBody), async (c) => {
+    const b = c.req.valid('json');
     const username = text(b.username).trim();
     if (!username) return c.json(fail('请填写账号'));
     if (username.length < 2 || username.length > 20) return c.json(fail('账户长度必须在2到20个字符之间'));
@@ -232,8 +234,8 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   // password reset (no token) and password change (the token's user) share the path
-  api.post('/h5/SmsforPwd', async (c) => {
-    const b = await ctx.body(c);
+  api.post('/h5/SmsforPwd', json(SmsforPwdBody), async (c) => {
+    const b = c.req.valid('json');
     const phone = text(b.phonenumber);
     const current = me(c);
     const user = current ?? byPhone(phone);
@@ -259,9 +261,9 @@ export function register(api: Api, ctx: Ctx): void {
 
   api.get('/system/user/profile/newsm', needLogin, (c) => c.json(ok(profileOf(c.var.user, true))));
 
-  api.put('/system/user/profile', needLogin, async (c) => {
+  api.put('/system/user/profile', needLogin, json(editInfoBody), async (c) => {
     const user = c.var.user;
-    const b = await ctx.body(c);
+    const b = c.req.valid('json');
     // the client sends its whole record; only these two are the user's to change here
     const change: Record<string, string> = {};
     if (b.nickName !== undefined) {
@@ -281,9 +283,9 @@ export function register(api: Api, ctx: Ctx): void {
   // ---- phone change ----
   const phoneChecks: Record<string, number> = (state.phoneChecks ??= {});
 
-  api.post('/h5/checkOld', needLogin, async (c) => {
+  api.post('/h5/checkOld', needLogin, json(checkOldBody), async (c) => {
     const user = c.var.user;
-    const b = await ctx.body(c);
+    const b = c.req.valid('json');
     if (text(b.phonenumber) !== text(user.phonenumber) || !text(user.phonenumber)) return c.json(fail('手机号与当前账号不一致'));
     const problem = checkSmsCode(state, { phone: user.phonenumber, type: 'editPhone', dxyzm: b.dxyzm, yzmRankey: b.yzmRankey, userId: user.userId });
     if (problem) return c.json(fail(problem));
@@ -291,9 +293,9 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(ok());
   });
 
-  api.put('/h5/editPhone', needLogin, async (c) => {
+  api.put('/h5/editPhone', needLogin, json(editPhoneNewBody), async (c) => {
     const user = c.var.user;
-    const b = await ctx.body(c);
+    const b = c.req.valid('json');
     const uid = text(user.userId);
     if (!(phoneChecks[uid] > Date.now())) return c.json(fail('请先验证原手机号'));
     const phone = text(b.phonenumber);
@@ -309,8 +311,8 @@ export function register(api: Api, ctx: Ctx): void {
 
   // ---- the tenant's agreements; other notice types are answered further on ----
   const agreements: any[] = readFixture('users.json').agreements ?? [];
-  api.get('/web/systemNotice', async (c, next) => {
-    const type = text(c.req.query('noticeType'));
+  api.get('/web/systemNotice', query(gonggaoDetailsQuery), async (c, next) => {
+    const type = text(c.req.valid('query').noticeType);
     const found = agreements.filter((n) => n.noticeType === type);
     if (!found.length) return next();
     return c.json(found);

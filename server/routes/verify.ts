@@ -3,7 +3,8 @@
 import type { Api, ApiContext, Ctx } from '../context';
 import { ok, fail } from '../reply';
 import { readFixture } from '../state';
-import { CAP, overCap, type Cap } from '../limits';
+import { json, query, checked } from '../validate';
+import { addproblemBody, getByTypeAndBusinessIdQuery, guaranteeInfoBody, guaranteeInfoEditBody, heihaoCheckQuery, kefuCheckQuery, parseNameCodeBody, realnameTwoBody } from '../../src/contracts/verify';
 
 interface VerifyFixture {
   officialContacts: string[];
@@ -44,39 +45,11 @@ function now(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-const REAL_NAME_CAPS: Cap[] = [
-  ['adress', CAP.address, '地址'],
-  ['timelimit', CAP.line, '有效期'],
-  ['faceIdcardImg', CAP.url, '身份证人像面'],
-  ['emblemIdcardImg', CAP.url, '身份证国徽面'],
-];
-const GUARANTEE_CAPS: Cap[] = [
-  ['name', CAP.name, '姓名'],
-  ['idCard', CAP.contact, '身份证号'],
-  ['phoneNumber', CAP.contact, '手机号'],
-  ['faceIdcardImg', CAP.url, '身份证人像面'],
-  ['emblemIdcardImg', CAP.url, '身份证国徽面'],
-  ['handIdcardImg', CAP.url, '手持身份证照'],
-  ['collectionRemark', CAP.remark, '收款信息'],
-  ['adress', CAP.address, '地址'],
-  ['familyRemark', CAP.remark, '亲属信息'],
-  ['otherRemark', CAP.remark, '其他信息'],
-  ['img', CAP.pictures, '图片'],
-  ['gpsAddr', CAP.address, '定位地址'],
-];
-const FEEDBACK_CAPS: Cap[] = [
-  ['title', CAP.line, '标题'],
-  ['content', CAP.content, '反馈内容'],
-  ['tel', CAP.contact, '联系电话'],
-  ['qq', CAP.contact, 'QQ'],
-  ['imgurl', CAP.pictures, '图片'],
-];
-
 // what a client may write into its own guarantee record
 const GUARANTEE_FIELDS = [
   'name', 'idCard', 'phoneNumber', 'faceIdcardImg', 'emblemIdcardImg', 'handIdcardImg', 'collectionRemark', 'adress',
   'familyRemark', 'otherRemark', 'img', 'gpsAddr',
-];
+] as const;
 
 export function register(api: Api, ctx: Ctx): void {
   const { state, needLogin } = ctx;
@@ -86,9 +59,7 @@ export function register(api: Api, ctx: Ctx): void {
   // ---- real-name verification ----
   const realName = (phoneBound: boolean) => async (c: ApiContext) => {
     const user = c.var.user;
-    const b = await ctx.body(c);
-    const long = overCap(b, REAL_NAME_CAPS);
-    if (long) return c.json(fail(long));
+    const b = checked(c, realnameTwoBody);
     const name = text(b.name).trim();
     const idNumber = text(b.idNumber).trim().toUpperCase();
     if (!name) return c.json(fail('请填写真实姓名'));
@@ -101,15 +72,15 @@ export function register(api: Api, ctx: Ctx): void {
       }
     }
     Object.assign(user, { realName: name, idCard: idNumber, realStatus: Math.max(Number(user.realStatus) || 0, 2) });
-    for (const k of ['adress', 'timelimit', 'faceIdcardImg', 'emblemIdcardImg']) if (text(b[k])) user[k] = text(b[k]);
+    for (const k of ['adress', 'timelimit', 'faceIdcardImg', 'emblemIdcardImg'] as const) if (text(b[k])) user[k] = text(b[k]);
     if (b.msgType) ctx.print(`[stand-in] real-name done by user ${user.userId} from a chat link (msgType ${text(b.msgType)})`);
     return c.json(ok(undefined, { msg: '认证成功' }));
   };
-  api.post('/realname/auth/two', needLogin, realName(false));
-  api.post('/realname/auth', needLogin, realName(true));
+  api.post('/realname/auth/two', needLogin, json(realnameTwoBody), realName(false));
+  api.post('/realname/auth', needLogin, json(parseNameCodeBody), realName(true));
 
   // ---- the guarantee record: one per user, always the token user's own ----
-  api.get('/business/guaranteeInfo/getByTypeAndBusinessId', needLogin, (c) => {
+  api.get('/business/guaranteeInfo/getByTypeAndBusinessId', needLogin, query(getByTypeAndBusinessIdQuery), (c) => {
     const user = c.var.user;
     const rec = guarantees().find((r) => Number(r.type) === 1 && String(r.businessId) === String(user.userId));
     return c.json(ok(rec ? { ...rec } : null));
@@ -118,10 +89,8 @@ export function register(api: Api, ctx: Ctx): void {
   const saveGuarantee = (create: boolean) => async (c: ApiContext) => {
     const user = c.var.user;
     if ((Number(user.realStatus) || 0) < 2) return c.json(fail('请先进行实名认证'));
-    const b = await ctx.body(c);
-    const long = overCap(b, GUARANTEE_CAPS);
-    if (long) return c.json(fail(long));
-    for (const k of ['faceIdcardImg', 'emblemIdcardImg', 'collectionRemark', 'adress']) {
+    const b = checked(c, guaranteeInfoBody);
+    for (const k of ['faceIdcardImg', 'emblemIdcardImg', 'collectionRemark', 'adress'] as const) {
       if (!text(b[k]).trim()) return c.json(fail('请完善包赔认证资料'));
     }
     const list = guarantees();
@@ -141,30 +110,28 @@ export function register(api: Api, ctx: Ctx): void {
     if (lvl === 2 || lvl === 3) user.realStatus = 5;
     return c.json(ok());
   };
-  api.post('/business/guaranteeInfo', needLogin, saveGuarantee(true));
-  api.put('/business/guaranteeInfo', needLogin, saveGuarantee(false));
+  api.post('/business/guaranteeInfo', needLogin, json(guaranteeInfoBody), saveGuarantee(true));
+  api.put('/business/guaranteeInfo', needLogin, json(guaranteeInfoEditBody), saveGuarantee(false));
 
   // ---- security centre ----
-  api.get('/V2/H5/checkAccount', (c) => {
-    const q = text(c.req.query('yzString'));
+  api.get('/V2/H5/checkAccount', query(kefuCheckQuery), (c) => {
+    const q = text(c.req.valid('query').yzString);
     const official = q !== '' && fx().officialContacts.includes(q);
     return c.json(official ? ok(undefined, { msg: '官方客服' }) : fail('非官方客服', 500));
   });
 
-  api.get('/black/blackList', needLogin, (c) => {
-    const content = text(c.req.query('content'));
-    const game = text(c.req.query('game_sn'));
+  api.get('/black/blackList', needLogin, query(heihaoCheckQuery), (c) => {
+    const content = text(c.req.valid('query').content);
+    const game = text(c.req.valid('query').game_sn);
     const rows = content === '' ? [] : fx().blackList.filter((r) => r.content === content && (game === '' || r.game_sn === game));
     return c.json({ code: 200, msg: '查询成功', rows, total: rows.length });
   });
 
   // ---- feedback ----
-  api.post('/account/problem', needLogin, async (c) => {
+  api.post('/account/problem', needLogin, json(addproblemBody), async (c) => {
     const user = c.var.user;
-    const b = await ctx.body(c);
+    const b = c.req.valid('json');
     if (!text(b.content).trim()) return c.json(fail('请填写反馈内容'));
-    const long = overCap(b, FEEDBACK_CAPS);
-    if (long) return c.json(fail(long));
     const type = [1, 2, 3].includes(Number(b.type)) ? Number(b.type) : 1;
     const list = problems();
     list.push({

@@ -9,6 +9,8 @@ import { readFixture } from '../state';
 import { checkSmsCode } from './user';
 import { parseCents, centsToYuan } from '../../src/utils/money';
 import { isBankCard, withdrawalFee, dictValueOf, DEFAULT_MIN_AMOUNT, ALIPAY, BANK_CARD } from '../../src/utils/withdraw';
+import { json, query, checked } from '../validate';
+import { addH5Body, applyBody, detailQuery, getBillTypeQuery, getZhongjieListQuery, insertBody, updateBody } from '../../src/contracts/wallet';
 
 const MAX_TEXT = 100;
 const MAX_REMARK = 300;
@@ -101,15 +103,15 @@ export function register(api: Api, ctx: Ctx): void {
 
   const accountOfKind = (userId: unknown, kind: number) => w.accounts.find((a) => sameId(a.userId, userId) && Number(a.collectionType) === kind);
 
-  api.get('/web/userCollectionInfo/detail', needLogin, (c) => {
+  api.get('/web/userCollectionInfo/detail', needLogin, query(detailQuery), (c) => {
     const user = c.var.user;
-    const found = accountOfKind(user.userId, Number(c.req.query('collectionType')));
+    const found = accountOfKind(user.userId, Number(c.req.valid('query').collectionType));
     return c.json(found ? ok(accountView(found)) : ok());
   });
 
   async function saveAccount(c: ApiContext, creating: boolean) {
     const user = c.var.user;
-    const b = await ctx.body(c);
+    const b = checked(c, insertBody);
     const kind = Number(b.collectionType);
     if (kind !== ALIPAY && kind !== BANK_CARD) return c.json(fail('账户类型错误'));
     if (Number(user.realStatus) < 2 || !text(user.realName)) return c.json(fail('请先完成实名认证'));
@@ -137,8 +139,8 @@ export function register(api: Api, ctx: Ctx): void {
     else w.accounts.push({ id: w.nextId++, userId: user.userId, ...fields, createTime: now() });
     return c.json(ok(undefined, { msg: creating ? '提交成功' : '修改成功' }));
   }
-  api.post('/web/userCollectionInfo/insert', needLogin, (c) => saveAccount(c, true));
-  api.post('/web/userCollectionInfo/update', needLogin, (c) => saveAccount(c, false));
+  api.post('/web/userCollectionInfo/insert', needLogin, json(insertBody), (c) => saveAccount(c, true));
+  api.post('/web/userCollectionInfo/update', needLogin, json(updateBody), (c) => saveAccount(c, false));
 
   // ---- withdrawal applications ----
   api.get('/withdrawalRecord/h5/myApply', needLogin, (c) => {
@@ -147,9 +149,9 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(pending ? ok(pending) : ok());
   });
 
-  api.post('/withdrawalRecord/h5/apply', needLogin, async (c) => {
+  api.post('/withdrawalRecord/h5/apply', needLogin, json(applyBody), async (c) => {
     const user = c.var.user;
-    const b = await ctx.body(c);
+    const b = c.req.valid('json');
     if (Number(user.realStatus) < 2) return c.json(fail('您还未实名，请先进行实名认证！'));
     if (pendingOf(w, user.userId)) return c.json(fail('您当前有提现记录待审核，请耐心等待审核通过后再发起新提现'));
     // the account must be the user's own; applicantId from the client is not trusted
@@ -186,13 +188,13 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   // ---- intermediary orders ----
-  api.get('/web/intermediary/list', needLogin, (c) => {
+  api.get('/web/intermediary/list', needLogin, query(getZhongjieListQuery), (c) => {
     const user = c.var.user;
-    const status = text(c.req.query('orderStatus'));
+    const status = text(c.req.valid('query').orderStatus);
     const rows = w.intermediary.filter(
       (o) => (sameId(o.buyerId, user.userId) || sameId(o.sellerId, user.userId)) && (status === '' || text(o.orderStatus) === status),
     );
-    return c.json(page(rows, c.req.query('pageNum'), Math.min(50, Number(c.req.query('pageSize')) || 10)));
+    return c.json(page(rows, c.req.valid('query').pageNum, Math.min(50, Number(c.req.valid('query').pageSize) || 10)));
   });
 
   // ---- merchant bill entry (no login: opened by a link naming the merchant) ----
@@ -206,25 +208,18 @@ export function register(api: Api, ctx: Ctx): void {
     return c.json(m ? { code: 200, msg: '操作成功', userName: text(m.nickName || m.userName) } : fail('商家不存在'));
   });
 
-  api.get('/web/bill/type/list', (c) => {
-    const m = merchantOf(c.req.query('userId'));
+  api.get('/web/bill/type/list', query(getBillTypeQuery), (c) => {
+    const m = merchantOf(c.req.valid('query').userId);
     if (!m) return c.json(fail('商家不存在'));
-    const kind = Number(c.req.query('iotype'));
+    const kind = Number(c.req.valid('query').iotype);
     const rows = w.billTypes
       .filter((t) => sameId(t.userId, m.userId) && Number(t.iotype) === kind)
       .map((t) => ({ id: t.id, rname: t.rname, iotype: t.iotype, filids: JSON.stringify(t.filids ?? []) }));
     return c.json({ code: 200, msg: '查询成功', rows, total: rows.length });
   });
 
-  api.post('/web/bill/addH5', async (c) => {
-    const raw = await c.req.text().catch(() => '');
-    let b: any;
-    try {
-      b = raw ? JSON.parse(raw) : {};
-    } catch {
-      return c.json(fail('提交内容无法识别'));
-    }
-    if (!b || typeof b !== 'object' || Array.isArray(b)) return c.json(fail('提交内容无法识别'));
+  api.post('/web/bill/addH5', json(addH5Body), async (c) => {
+    const b = c.req.valid('json');
     const m = merchantOf(b.createId);
     if (!m) return c.json(fail('商家不存在'));
     const kind = Number(b.iotype);
@@ -245,10 +240,11 @@ export function register(api: Api, ctx: Ctx): void {
       }
       if (!Array.isArray(atta) || atta.length > MAX_ATTACHMENTS || text(b.atta).length > CAP.pictures) return c.json(fail('附件最多10张'));
     }
-    const keys = ['repay', 'account', 'field1', 'field2', 'field3', 'field4', 'field5', 'field6'];
+    const keys = ['repay', 'account', 'field1', 'field2', 'field3', 'field4', 'field5', 'field6'] as const;
+    const sent: Record<string, unknown> = b;
     for (const k of keys) if (text(b[k]).length > MAX_TEXT) return c.json(fail('填写内容过长'));
     for (const f of type.filids ?? []) {
-      if (f.isShow && f.isMust && !text(b[f.key]).trim()) return c.json(fail('请填写' + f.name));
+      if (f.isShow && f.isMust && !text(sent[f.key]).trim()) return c.json(fail('请填写' + f.name));
     }
     const bill: Record<string, unknown> = {
       id: w.nextId++,

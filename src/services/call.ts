@@ -5,7 +5,6 @@ import { storedToken } from '../utils/loginState';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type Id = string | number;
-export type Rec = Record<string, any>;
 
 export interface CallOptions {
   /** send the stored login token */
@@ -30,12 +29,20 @@ export function enc(v: unknown): string {
 }
 
 /** Some callers pass a bare value where a record is expected; such a value sends no fields. */
-function recordOf(data: unknown): Rec | undefined {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Rec) : undefined;
+function recordOf(data: unknown): Record<string, unknown> | undefined {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
 }
 
-/** One server call; T types the reply's `data`, R the rows of a paged list. */
-export function call<T = any, R = any>(method: Method, url: string, data?: unknown, o: CallOptions = {}): Promise<ServiceReply<T, R>> {
+/**
+ * One server call; T types the reply's `data`, R the rows of a paged list and X the fields beside
+ * them (types of src/contracts: what a good reply holds, which readers still check).
+ */
+export function call<T = unknown, R = unknown, X extends object = object>(
+  method: Method,
+  url: string,
+  data?: unknown,
+  o: CallOptions = {},
+): Promise<ServiceReply<T, R> & X> {
   // read at each call so that a login or logout takes effect at once
   const stored = o.token ? storedToken() : '';
   return request<T, R>({
@@ -48,7 +55,12 @@ export function call<T = any, R = any>(method: Method, url: string, data?: unkno
     source: o.source,
     isHideLoading: o.loading === false,
     timeout: o.timeout,
-  });
+  }) as Promise<ServiceReply<T, R> & X>;
+}
+
+/** A call whose good reply is the bare list itself; a refusal still comes as a reply record. */
+export function callList<L>(method: Method, url: string, data?: unknown, o: CallOptions = {}): Promise<L[] | ServiceReply<undefined>> {
+  return call(method, url, data, o) as Promise<L[] | ServiceReply<undefined>>;
 }
 
 // the option sets the modules use most

@@ -1,10 +1,7 @@
 // Dictionary data by type; `data` is the list of {dictLabel, dictValue} of that type.
 import { call, enc, AUTH_QUIET } from './call';
+import type * as W from '../contracts/wallet';
 
-export interface DictEntry {
-  dictLabel: string;
-  dictValue: string;
-}
+export type { DictEntry } from '../contracts/records';
 
-export const getDicts = (dictType: string) =>
-  call<DictEntry[]>('GET', '/system/dict/data/type/' + enc(dictType), undefined, AUTH_QUIET);
+export const getDicts = (dictType: string) => call<W.getDictsData>('GET', '/system/dict/data/type/' + enc(dictType), undefined, AUTH_QUIET);

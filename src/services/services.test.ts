@@ -40,7 +40,8 @@ interface Extra {
 /** flags: T = stored token sent, L = loading indicator shown */
 type Row = [label: string, invoke: () => Promise<unknown>, method: string, path: string, flags: '' | 'T' | 'L' | 'TL', extra?: Extra];
 
-const rec = { a: 1, b: 'x' };
+// any record: the calls pass what they are given
+const rec: Record<string, unknown> = { a: 1, b: 'x' };
 
 const rows: Row[] = [
   // user
@@ -293,7 +294,7 @@ describe('typed replies', () => {
     expect(me.ok).toBe(true);
     expect(typeof me.data?.hxusername).toBe('string');
     expectTypeOf(ask(general.getDetail({ id: 1 }), 'record')).resolves.toEqualTypeOf<Answer<GoodsInfo>>();
-    expectTypeOf(ask(order.getOrderDetail({ orderId: 1 }), 'record')).resolves.toEqualTypeOf<Answer<SaleOrder>>();
+    expectTypeOf(ask(order.getOrderDetail({ id: 1 }), 'record')).resolves.toEqualTypeOf<Answer<SaleOrder>>();
     expectTypeOf(general.getList({})).resolves.toHaveProperty('rows').toEqualTypeOf<GoodsInfo[] | undefined>();
     expectTypeOf(order.getOrderList({})).resolves.toHaveProperty('rows').toEqualTypeOf<SaleOrder[] | undefined>();
     expectTypeOf(general.getGames()).resolves.toHaveProperty('data').toEqualTypeOf<Game[] | undefined>();

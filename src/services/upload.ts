@@ -5,20 +5,10 @@ import { decrypt } from '../utils/decrypt';
 import { SK } from '../utils/storageKeys';
 import { call, AUTH_QUIET } from './call';
 import type { ServiceReply } from '../utils/request';
+import type * as Up from '../contracts/upload';
+import type { UploadCredentials, GeocodeRecord } from '../contracts/upload';
 
-export interface UploadCredentials {
-  uploadUrl: string;
-  upToken: string;
-  domain: string;
-  /** end of validity, ms since the epoch */
-  expireTime: number;
-}
-
-export interface GeocodeRecord {
-  msg?: string;
-  result?: { formatted_address?: string; [k: string]: any };
-  [k: string]: any;
-}
+export type { UploadCredentials, GeocodeRecord } from '../contracts/upload';
 
 /** Calls fail with a text, like the request client's "abort" and "timeout". */
 function refusal(reply: ServiceReply | undefined, fallback: string): string {
@@ -45,7 +35,7 @@ function storedCredentials(now: number): UploadCredentials | null {
 export async function getQiniuToken(): Promise<UploadCredentials> {
   const kept = storedCredentials(Date.now());
   if (kept) return kept;
-  const reply: ServiceReply = await call('POST', '/upload/getPeiZhi', undefined, AUTH_QUIET);
+  const reply = await call<Up.getQiniuTokenData>('POST', '/upload/getPeiZhi', undefined, AUTH_QUIET);
   if (Number(reply?.code) !== 200) throw refusal(reply, '获取上传凭证失败');
   const cred = openRecord<UploadCredentials>(reply.data);
   if (!cred) throw refusal(reply, '获取上传凭证失败');
@@ -54,7 +44,7 @@ export async function getQiniuToken(): Promise<UploadCredentials> {
 }
 
 export async function getAddressBylonlat(p: { lon: number | string; lat: number | string }): Promise<GeocodeRecord> {
-  const reply: ServiceReply = await call('POST', '/tianditu/geocoder', { lon: p.lon, lat: p.lat }, AUTH_QUIET);
+  const reply = await call<Up.getAddressBylonlatData>('POST', '/tianditu/geocoder', { lon: p.lon, lat: p.lat }, AUTH_QUIET);
   if (Number(reply?.code) !== 200) throw refusal(reply, '获取位置失败');
   const rec = openRecord<GeocodeRecord>(reply.msg, config.geocoderKey);
   // msg held the cipher text, so it is no message for the user

@@ -1,79 +1,9 @@
-// The catalogue's records as the server sends them, and the small rules every page reads them by.
+// The small rules every page reads the catalogue's records by (the records are the contracts').
 import { pageUrl } from './routes';
 import { isBlank as isEmpty, text } from './values';
 
-export type Id = number | string;
-
-/** One game of the tenant's catalogue (rows of GET /web/game/Type). */
-export interface Game {
-  id: Id;
-  name: string;
-  icon: string;
-  /** 0 mobile game, 1 PC game; anything else counts as PC */
-  type: number | string | null | undefined;
-}
-
-export type AttrFieldType = 'radio' | 'checkbox' | 'boxradio' | 'number' | 'input';
-
-export interface AttrOption {
-  id: Id;
-  fieldName: string;
-  childAttributes?: AttrOption[];
-}
-
-/** One attribute definition of a game (rows of GET /web/gameTemp). */
-export interface GameAttrTemplate {
-  id: Id;
-  fieldName: string;
-  /** "f1" to "f40" */
-  aavName: string;
-  fieldType: AttrFieldType | string;
-  childAttributes?: AttrOption[] | null;
-  fieldKey?: string;
-  must?: string;
-  isEnable?: string;
-  isRental?: number;
-  isSearch?: string;
-}
-
-/** One entry of one level of a game's region tree. */
-export interface RegionItem {
-  id: Id;
-  fieldName: string;
-  systemKey: string;
-}
-
-/** One game account offered for sale. Amounts are yuan. */
-export interface GoodsInfo {
-  id: Id;
-  title?: string;
-  des?: string;
-  titleImg?: string;
-  imgCot?: number;
-  urlArr?: { url: string }[];
-  videoUrl?: string;
-  price?: number | string | null;
-  newPrice?: number | string | null;
-  gameId?: Id;
-  gameName?: string;
-  gameType?: number | string | null;
-  systemName?: string;
-  carrierName?: string;
-  groupName?: string;
-  serverName?: string;
-  shiming?: string;
-  browseNum?: number;
-  createTime?: string;
-  saleState?: number;
-  isCollect?: number | string | null;
-  createId?: Id;
-  isConsignment?: number;
-  supplyServicePrice?: number;
-  gameAttrTemplates?: GameAttrTemplate[];
-  gameAttributes?: Record<string, { name: string; img?: string }>;
-  /** f1 to f40 and any further field of the server's */
-  [field: string]: unknown;
-}
+export type { Id, Game, AttrFieldType, AttrOption, GameAttrTemplate, RegionItem, GoodsInfo } from '../contracts/records';
+import type { GoodsInfo, Id } from '../contracts/records';
 
 /** A game whose type is not 0 is a PC game: no system or carrier level. */
 export function isMobileGame(type: unknown): boolean {

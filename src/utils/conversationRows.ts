@@ -4,27 +4,8 @@ import { dayjs, parseLocalTime } from './relativeTime';
 import { text } from './values';
 import { previewOf, type ConversationEntry, type ConversationList, type Preview } from './conversationList';
 
-/** One row of the server's conversation list (`rows` of getSessionList). */
-export interface ConversationRow {
-  sessionId?: string;
-  isTop?: string | number;
-  msgType?: number | string;
-  groupName?: string;
-  formUser?: string;
-  toUser?: string;
-  fromNickName?: string;
-  toNickName?: string;
-  fromAvatar?: string;
-  toAvatar?: string;
-  messageId?: string;
-  type?: string;
-  customType?: string;
-  content?: string;
-  updateTime?: string;
-  createTime?: string;
-  /** where the server counts them: messages from others since the user read the chat, not those still on their way */
-  unreadCount?: number | string;
-}
+export type { ConversationRow } from '../contracts/records';
+import type { ConversationRow } from '../contracts/records';
 
 export function previewOfRow(r: ConversationRow): Preview {
   const contentsType = r.type === 'text' ? 'TEXT' : r.type === 'custom' ? 'CUSTOM' : '';

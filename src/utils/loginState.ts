@@ -4,25 +4,8 @@ import { getStorageSync } from '../platform/storage';
 import { SK } from './storageKeys';
 import { text } from './values';
 
-export interface UserInfo {
-  userId?: number | string;
-  userName?: string;
-  nickName?: string;
-  avatar?: string;
-  phonenumber?: string;
-  hxusername?: string;
-  tenantId?: number | string;
-  realStatus?: number | string;
-  supydiscount?: number | string;
-  availableMoney?: number | string;
-  inviteCode?: string;
-  [k: string]: unknown;
-}
-
-export interface HxLoginInfo {
-  hxusername?: string;
-  hxtoken?: string;
-}
+export type { UserInfo, HxLoginInfo } from '../contracts/records';
+import type { UserInfo, HxLoginInfo } from '../contracts/records';
 
 /** The stored user record, or null when nobody is logged in. */
 export function storedUser(): UserInfo | null {

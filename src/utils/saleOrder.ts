@@ -2,53 +2,9 @@
 import { centsText, parseCents, toCents } from './money';
 import { isRecord, isSet, text } from './values';
 
-export type Id = number | string;
+import type { GuaranteeDuoItem, SaleOrder, SaleOrderFields } from '../contracts/records';
 
-export interface GuaranteeDuoItem {
-  name?: string;
-  money?: number | string;
-}
-
-interface SaleOrderFields {
-  id?: Id;
-  no?: string;
-  orderStatus?: number | string;
-  closeTime?: string;
-  createTime?: string;
-  payTime?: string;
-  finishTime?: string;
-  cancelTime?: string;
-  goodsId?: Id;
-  gameId?: Id;
-  gameName?: string;
-  accountNumber?: string;
-  des?: string;
-  titleImg?: string;
-  qufu?: string;
-  platformAmount?: number | string;
-  saleDiscount?: number | string;
-  saleDiscountAmount?: number | string;
-  servicePrice?: number | string;
-  guaranteeType?: string;
-  guaranteeAmount?: number | string;
-  guaranteeTypeDuo?: string;
-  guaranteeDuoAmount?: number | string;
-  actualAmount?: number | string;
-  paidAmount?: number | string;
-  salePrice?: number | string;
-  saleAmount?: number | string;
-  afterSaleState?: number | string | null;
-  isHuifu?: number | string;
-  paySelf?: number | string;
-  salePay?: number | string;
-  toGroup?: string;
-  [k: string]: unknown;
-}
-
-export interface SaleOrder extends SaleOrderFields {
-  /** JSON text as sent; the parsed list once prepared */
-  guaranteeDuoStr?: string | GuaranteeDuoItem[];
-}
+export type { Id, GuaranteeDuoItem, SaleOrder } from '../contracts/records';
 
 export interface PreparedOrder extends SaleOrderFields {
   guaranteeDuoStr: GuaranteeDuoItem[];
