@@ -11,7 +11,7 @@ const STORAGE_KEY_OWNERS = [
   { files: ['src/app/session.ts'], keys: ['token', 'userInfo', 'hxLoginInfo', 'myUsername', 'users', 'shopTenantId'] },
   // the chats' unread ids, stored conversation lists and the merchant inbox's lists
   {
-    files: ['src/app/chatStore.ts'],
+    files: ['src/app/chatStore.ts', 'src/app/storedChats.ts'],
     keys: ['unreadMsgIds', 'INFORM'],
     keyBuilders: ['conversationListKey', 'renderedKey'],
   },

@@ -9,7 +9,7 @@ import { showTabBarRedDot, hideTabBarRedDot } from '../platform/tabBar';
 import { setAppBadge } from '../platform/device';
 import { appEmitter } from '../utils/emitter';
 import { EV } from '../utils/events';
-import { SK, conversationListKey, isChatStoreKey, renderedKey } from '../utils/storageKeys';
+import { SK, conversationListKey, renderedKey } from '../utils/storageKeys';
 import { text } from '../utils/values';
 import { launchUnreadIds, withUnreadId, withoutRendered, withoutUnreadId } from '../utils/unreadIdList';
 import {
@@ -300,7 +300,4 @@ export function forgetGroupLists(gid: string, me: string = myImName()): void {
   if (gid) removeLists(gid, me);
 }
 
-/** The chats kept on the phone (conversation lists and message lists) go with the login. */
-export function removeStoredChats(): void {
-  for (const k of getStorageInfoSync().keys) if (isChatStoreKey(k)) removeStorageSync(k);
-}
+export { removeStoredChats } from './storedChats';

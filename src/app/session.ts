@@ -4,7 +4,7 @@
 // too.
 import { removeStorageSync, setStorageSync } from '../platform/storage';
 import { SK } from '../utils/storageKeys';
-import { removeStoredChats } from './chatStore';
+import { removeStoredChats } from './storedChats';
 import { text } from '../utils/values';
 import { closeImConnection } from '../utils/imSession';
 import type { HxLoginInfo } from '../utils/loginState';
