@@ -83,8 +83,9 @@ describe('chat store: the conversation list', () => {
     live('m1', 'a');
     live('m2', 'b');
     live('m3', 'a');
-    expect(arrivedSince(mark)).toEqual({ a: 2, b: 1 });
-    expect(arrivedSince(arrivalMark())).toEqual({});
+    const ids = (since: number) => Object.fromEntries(Object.entries(arrivedSince(since)).map(([k, l]) => [k, l.map((x) => x.id)]));
+    expect(ids(mark)).toEqual({ a: ['m1', 'm3'], b: ['m2'] });
+    expect(ids(arrivalMark())).toEqual({});
   });
 });
 

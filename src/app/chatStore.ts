@@ -20,6 +20,7 @@ import {
   withRead,
   withRecalled,
   type ConversationEntry,
+  type Arrival,
   type ConversationList,
   type IncomingMessage,
   type NewEntryInfo,
@@ -140,16 +141,16 @@ function replaceConversations(build: (stored: ConversationList) => ConversationL
 /**
  * The live messages counted lately, in order. A server list that counts unread messages leaves
  * out those still on their way to the phone; the ones counted here while its reply was awaited
- * are added to it (see `keepServerPage`).
+ * are added to it, unless its rows show that the server knew them (see `keepServerPage`).
  */
-const arrivals: { n: number; key: string }[] = [];
+const arrivals: (Arrival & { n: number })[] = [];
 let arrivalCount = 0;
 const ARRIVALS_KEPT = 500;
 
 /** Counts a live message into its conversation; returns the list as stored. */
 export function addIncoming(m: IncomingMessage, info: Omit<NewEntryInfo, 'me'>, me: string = myImName()): ConversationList {
   const next = replaceConversations((stored) => withIncoming(stored, m, { ...info, me }), me);
-  arrivals.push({ n: ++arrivalCount, key: m.key });
+  arrivals.push({ n: ++arrivalCount, key: m.key, id: m.id, time: m.time });
   if (arrivals.length > ARRIVALS_KEPT) arrivals.splice(0, arrivals.length - ARRIVALS_KEPT);
   return next;
 }
@@ -159,10 +160,11 @@ export function arrivalMark(): number {
   return arrivalCount;
 }
 
-/** Live messages counted since `mark`, by conversation key. */
-export function arrivedSince(mark: number): Record<string, number> {
-  const out: Record<string, number> = {};
-  for (const a of arrivals) if (a.n > mark) out[a.key] = (out[a.key] ?? 0) + 1;
+/** Live messages counted since `mark`, by conversation key, in the order they came. */
+export function arrivedSince(mark: number): Record<string, Arrival[]> {
+  // keys are IM names and group ids: none may reach the prototype
+  const out = Object.create(null) as Record<string, Arrival[]>;
+  for (const a of arrivals) if (a.n > mark) (out[a.key] ??= []).push({ key: a.key, id: a.id, time: a.time });
   return out;
 }
 
@@ -172,7 +174,7 @@ export function arrivedSince(mark: number): Record<string, number> {
  * badge follows it; a search's matches are only returned, the stored list keeps every chat.
  */
 export function keepServerPage(
-  build: (stored: ConversationList, arrived: Record<string, number>) => ConversationList,
+  build: (stored: ConversationList, arrived: Record<string, Arrival[]>) => ConversationList,
   o: { mark: number; search: boolean },
   me: string = myImName(),
 ): ConversationList {

@@ -1,5 +1,20 @@
 import { describe, it, expect } from 'vitest';
-import { asConversationList, byLatest, chatTargetOfEntry, entriesOfTab, followStored, withoutEntry, unreadTotal, withIncoming, withRead, withRecalled, type ConversationEntry, type IncomingMessage } from './conversationList';
+import {
+  asConversationList,
+  byLatest,
+  chatTargetOfEntry,
+  entriesOfTab,
+  followStored,
+  notYetCounted,
+  withoutEntry,
+  unreadTotal,
+  withIncoming,
+  withRead,
+  withRecalled,
+  type Arrival,
+  type ConversationEntry,
+  type IncomingMessage,
+} from './conversationList';
 
 const entry = (key: string, o: Partial<ConversationEntry> = {}) => ({ conversationKey: key, unreadMessageNum: 0, latestMessage: { msg: 'x', type: 'txt' }, ...o }) as ConversationEntry;
 const msg = (o: Partial<IncomingMessage> = {}): IncomingMessage => ({
@@ -67,6 +82,33 @@ describe('a live message folded into the list', () => {
       groupName: '交易群A',
       referMe: 'me',
     });
+  });
+});
+
+describe('live messages a server row does not count yet', () => {
+  // two arrivals of one chat while the list was awaited, at 10 s and 12 s
+  const came: Arrival[] = [
+    { key: 'p9', id: 'a1', time: 10_000 },
+    { key: 'p9', id: 'a2', time: 12_000 },
+  ];
+  it.each([
+    ['the row ends at the last arrival and counts both', { id: 'a2', time: 12_000, count: 2 }, 0],
+    ['it ends at the first: only the second is new', { id: 'a1', time: 10_000, count: 3 }, 1],
+    ['the id wins over a time that says otherwise', { id: 'a1', time: 99_000, count: 3 }, 1],
+    ['an older latest message: the server knew neither', { id: 'old', time: 9_000, count: 4 }, 2],
+    ['a later message of someone else, in the second of the last arrival, knew both', { id: 'own', time: 12_000, count: 2 }, 0],
+    ['a time between the two knew the first', { id: 'own', time: 11_000, count: 1 }, 1],
+    ['a row without id or time knew none', { id: '', time: 0, count: 2 }, 2],
+    // known, but their deliveries not yet acknowledged when the server counted
+    ['a count of 0 holds none of those it knew', { id: 'a2', time: 12_000, count: 0 }, 2],
+    ['a count of 1 holds one of them at most', { id: 'a2', time: 12_000, count: 1 }, 1],
+  ])('%s', (_n, row, want) => {
+    expect(notYetCounted(came, row)).toBe(want);
+  });
+
+  it('adds an arrival of unknown time, and nothing when nothing came', () => {
+    expect(notYetCounted([{ key: 'p9', id: 'a1', time: undefined }], { id: 'x', time: 50_000, count: 1 })).toBe(1);
+    expect(notYetCounted(undefined, { id: 'a1', time: 0, count: 1 })).toBe(0);
   });
 });
 

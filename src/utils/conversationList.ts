@@ -106,6 +106,30 @@ export interface IncomingMessage {
   mentionsMe: boolean;
 }
 
+/** A live message as counted on the phone, for a server list asked for while it came. */
+export interface Arrival {
+  key: string;
+  /** the IM message id, which is the server's `messageId` */
+  id: string;
+  time: unknown;
+}
+
+/**
+ * How many of a chat's arrivals (in the order they came) to add to a server row's count. The row
+ * names the latest message the server knew: that one and those before it were known, those after
+ * it were not. When its id is none of theirs, the arrivals not after the row's time were known. Ids
+ * come first: the row's time is a text of whole seconds. A known arrival is in the count only once
+ * its delivery had been acknowledged, which the row does not tell; the count holds at most `count`
+ * of them, so the rest were still on their way and are added.
+ */
+export function notYetCounted(arrivals: readonly Arrival[] | undefined, row: { id: string; time: number; count: number }): number {
+  if (!arrivals?.length) return 0;
+  const at = row.id ? arrivals.findIndex((a) => a.id === row.id) : -1;
+  let known = at + 1;
+  if (at < 0 && row.time > 0) known = arrivals.filter((a) => Number(a.time) <= row.time).length;
+  return arrivals.length - Math.min(known, Math.max(0, row.count));
+}
+
 /** What a new entry needs that the message does not carry. */
 export interface NewEntryInfo {
   me: string;

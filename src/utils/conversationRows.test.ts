@@ -55,15 +55,18 @@ describe('a server row as an entry', () => {
 
 describe('the unread count of a rebuilt entry', () => {
   it.each([
-    ['the server count wins over the phone', { unreadCount: 1 }, 4, 0, 1],
-    ['a server count of 0 clears the phone', { unreadCount: 0 }, 4, 0, 0],
-    ['as text, too', { unreadCount: '2' }, 0, 0, 2],
-    ['messages counted while the reply was awaited are added (the server leaves them out)', { unreadCount: 2 }, 2, 1, 3],
-    ['without a server count the phone keeps its own', {}, 4, 1, 4],
-    ['an unreadable server count counts as none', { unreadCount: 'x' }, 4, 0, 4],
-    ['a negative one as 0', { unreadCount: -3 }, 4, 0, 0],
-  ])('%s', (_n, o, phone, arrived, want) => {
-    expect(unreadOfRow(row(o as ConversationRow), 'kf', { me: ME, stored: { kf: stored({ unreadMessageNum: phone }) }, arrived: { kf: arrived } })).toBe(want);
+    ['the server count wins over the phone', { unreadCount: 1 }, 4, [], 1],
+    ['a server count of 0 clears the phone', { unreadCount: 0 }, 4, [], 0],
+    ['as text, too', { unreadCount: '2' }, 0, [], 2],
+    ['messages counted while the reply was awaited are added when the row does not know them', { unreadCount: 2, messageId: 'm0' }, 2, ['m1'], 3],
+    ['but not when it ends at them: the server counted them', { unreadCount: 2, messageId: 'm1' }, 2, ['m1'], 2],
+    ['without a server count the phone keeps its own', {}, 4, ['m1'], 4],
+    ['an unreadable server count counts as none', { unreadCount: 'x' }, 4, [], 4],
+    ['a negative one as 0', { unreadCount: -3 }, 4, [], 0],
+  ])('%s', (_n, o, phone, ids, want) => {
+    // arrivals one second after the row's time
+    const arrived = { kf: ids.map((id) => ({ key: 'kf', id, time: new Date(2026, 11, 31, 18, 7, 1).getTime() })) };
+    expect(unreadOfRow(row(o as ConversationRow), 'kf', { me: ME, stored: { kf: stored({ unreadMessageNum: phone }) }, arrived })).toBe(want);
   });
 });
 

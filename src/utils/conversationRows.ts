@@ -2,7 +2,7 @@
 // the unread state that the phone counted.
 import { dayjs, parseLocalTime } from './relativeTime';
 import { text } from './values';
-import { previewOf, type ConversationEntry, type ConversationList, type Preview } from './conversationList';
+import { notYetCounted, previewOf, type Arrival, type ConversationEntry, type ConversationList, type Preview } from './conversationList';
 
 export type { ConversationRow } from '../contracts/records';
 import type { ConversationRow } from '../contracts/records';
@@ -22,25 +22,26 @@ export function timeOfRow(r: ConversationRow): number {
 export interface RowContext {
   me: string;
   stored: ConversationList;
-  /** by conversation key */
-  arrived?: Record<string, number>;
+  /** by conversation key, in the order they came */
+  arrived?: Record<string, Arrival[]>;
 }
 
 /**
  * The unread count of a rebuilt entry: the server's count when the row has one, plus the live
- * messages counted while its reply was awaited (the server leaves out those still on their way);
- * else the count kept on the phone.
+ * messages counted while its reply was awaited that it does not hold (the server leaves out those
+ * still on their way); else the count kept on the phone.
  */
 export function unreadOfRow(r: ConversationRow, key: string, c: RowContext): number {
   const server = r.unreadCount;
   if (server !== undefined && server !== null && server !== '' && Number.isFinite(Number(server))) {
-    return Math.max(0, Number(server)) + (c.arrived?.[key] ?? 0);
+    const count = Math.max(0, Number(server));
+    return count + notYetCounted(c.arrived?.[key], { id: text(r.messageId), time: timeOfRow(r), count });
   }
   return Number(c.stored[key]?.unreadMessageNum) || 0;
 }
 
 /** One server row as an entry; the stored entry of its key lends its unread count (and a group's mention). */
-export function entryOfRow(r: ConversationRow, me: string, stored: ConversationList, arrived?: Record<string, number>): ConversationEntry {
+export function entryOfRow(r: ConversationRow, me: string, stored: ConversationList, arrived?: RowContext['arrived']): ConversationEntry {
   const c: RowContext = { me, stored, arrived };
   const common = {
     fromInfo: { fromId: text(r.formUser), fromName: text(r.fromNickName) },

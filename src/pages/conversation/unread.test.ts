@@ -8,12 +8,15 @@ import { callHook, top, type PageEntry } from '../../platform/router';
 import { getStorageSync } from '../../platform/storage';
 import { tabMarks } from '../../platform/tabBar';
 import { setImSocketFactory } from '../../platform/im/client';
+import { setTransport } from '../../platform/http';
 import { getApp } from '../../app/appData';
 import { imServiceOf, loopbackSocketFactory, type LoopbackSocket } from '../../../server/im/index';
 
 const WAIT = { timeout: 10000 };
 const ME = 'tvx_buyer01';
 const KF = 'kf_xiaoyu';
+const GROUP = '230517001';
+const SESSIONS = '/sessionList/h5/list';
 const LIST_KEY = 'EASEIM_' + ME + '_conversationList';
 
 function badge() {
@@ -86,5 +89,78 @@ describe('unread count after a reconnect', () => {
     expect(unreadOf(KF)).toBe(0);
     expect(dotOf(wrapper, KF)).toBe(false);
     expect(getApp().globalData.unReadMessageNum).toBe(getApp().globalData.sysUnreadNum);
+  }, 20000);
+});
+
+describe('unread count while the list reply is on its way', () => {
+  it('adds the messages the server had not counted when it answered, and not those it had', async () => {
+    const s = useStandIn();
+    const im = imServiceOf(s.state);
+    const say = (m: { from: string; toUser?: string; toGroup?: string }, content: string) => {
+      const r = im.relay({ ...m, senType: 'text', content });
+      if (!r.ok) throw new Error(r.msg);
+      return r.value.messageId;
+    };
+    s.state.sessions['tok-u'] = 1;
+    badge();
+    // the phone's acknowledgements can be held back, as a slow uplink would
+    let holdAcks = false;
+    const heldAcks: (() => void)[] = [];
+    const loop = loopbackSocketFactory(s);
+    setImSocketFactory((url) => {
+      const sock = loop(url);
+      const send = sock.send.bind(sock);
+      sock.send = (data) => (holdAcks && JSON.parse(String(data)).t === 'ack' ? void heldAcks.push(() => send(data)) : send(data));
+      return sock;
+    });
+    // a delivered message is one the phone has counted and the service no longer holds for it
+    const counted = (key: string, n: number) => vi.waitFor(() => expect(unreadOf(key)).toBe(n), WAIT);
+    const delivered = async (key: string, n: number) => {
+      await counted(key, n);
+      await vi.waitFor(() => expect(im.pending(ME)).toEqual([]), WAIT);
+    };
+
+    const { wrapper } = await mountPage('/pages/conversation/conversation', {
+      storage: { token: 'tok-u', myUsername: ME, userInfo: { userId: 1, hxusername: ME }, hxLoginInfo: { hxusername: ME, hxtoken: 'old' } },
+    });
+    await vi.waitFor(() => expect(s.requestsTo(SESSIONS)).toHaveLength(1), WAIT);
+    await vi.waitFor(() => expect(im.online(ME)).toBeGreaterThan(0), WAIT);
+    await vi.waitFor(() => expect(unreadOf(GROUP)).toBe(0), WAIT);
+
+    // the next list reply is slow on both legs. Before the server reckons it, the chat gets a
+    // message whose delivery it has heard of, the group one whose acknowledgement is still on its
+    // way; after, one more each; only then does the reply reach the phone
+    let firstId = '';
+    let held: Promise<Response> | null = null;
+    setTransport((req) => {
+      if (held || new URL(req.url).pathname !== '/api' + SESSIONS) return Promise.resolve(s.fetch(req));
+      held = (async () => {
+        firstId = say({ from: KF, toUser: ME }, '在吗');
+        await delivered(KF, 1);
+        holdAcks = true;
+        say({ from: 'tvx_seller01', toGroup: GROUP }, '账号密码发你了');
+        await counted(GROUP, 1);
+        expect(im.pending(ME)).toHaveLength(1);
+        const reply = await s.fetch(req);
+        holdAcks = false;
+        heldAcks.splice(0).forEach((send) => send());
+        say({ from: KF, toUser: ME }, '订单已发货');
+        await delivered(KF, 2);
+        say({ from: 'tvx_seller01', toGroup: GROUP }, '账号已换绑');
+        await delivered(GROUP, 2);
+        return reply;
+      })();
+      return held;
+    });
+    callHook(top() as PageEntry, 'onShow');
+    await vi.waitFor(() => expect(held).not.toBeNull(), WAIT);
+    await held;
+    // merged: the chat's entry is the server's row again, which ends at the first message
+    const latestOf = (key: string) => (getStorageSync(LIST_KEY) as Record<string, { latestMessageId?: string }> | undefined)?.[key]?.latestMessageId;
+    await vi.waitFor(() => expect(latestOf(KF)).toBe(firstId), WAIT);
+    expect(unreadOf(KF)).toBe(2);
+    expect(unreadOf(GROUP)).toBe(2);
+    expect(getApp().globalData.unReadMessageNum).toBe(4 + getApp().globalData.sysUnreadNum);
+    expect(dotOf(wrapper, KF)).toBe(true);
   }, 20000);
 });
