@@ -89,6 +89,8 @@ function openToast(o: ToastOptions): void {
     wordBreak: 'break-word',
     className: 'tvx-toast',
     zIndex: 3000,
+    // a screen reader says the message as it appears
+    ...({ role: 'alert', 'aria-live': 'assertive' } as object),
   });
 }
 
