@@ -34,6 +34,11 @@ export function themeCssVars(accent: string): Record<string, string> {
     '--tvx-red': readableShade('#f53f3f', grounds),
     '--van-text-color-2': muted,
     '--van-gray-6': muted,
+    // the kit's tags draw their text in these (and fill with them, under white text)
+    '--van-tag-primary-color': readableShade('#1989fa', grounds),
+    '--van-tag-success-color': readableShade('#07c160', grounds),
+    '--van-tag-danger-color': readableShade('#ee0a24', grounds),
+    '--van-tag-warning-color': readableShade('#ff976a', grounds),
   };
 }
 
