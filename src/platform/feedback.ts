@@ -179,7 +179,8 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
             showCancelButton: showCancel,
             cancelButtonText: o.cancelText ?? '取消',
             confirmButtonText: o.confirmText ?? '确定',
-            confirmButtonColor: o.confirmColor ?? '#E78C08',
+            // the theme's accent in its text shade (a root CSS variable the theme keeps)
+            confirmButtonColor: o.confirmColor ?? 'var(--tvx-accent-text)',
             // the runtime's back button closes it through the page it belongs to
             closeOnPopstate: false,
           })
