@@ -39,6 +39,9 @@ export function themeCssVars(accent: string): Record<string, string> {
     '--van-tag-success-color': readableShade('#07c160', grounds),
     '--van-tag-danger-color': readableShade('#ee0a24', grounds),
     '--van-tag-warning-color': readableShade('#ff976a', grounds),
+    // the kit's blue text buttons (a picker's confirm, a dialog's confirm) where a page sets no colour
+    '--van-picker-confirm-action-color': readableShade('#1989fa', grounds),
+    '--van-dialog-confirm-button-text-color': readableShade('#1989fa', grounds),
   };
 }
 
