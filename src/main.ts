@@ -7,6 +7,7 @@ import { onStackChange, top } from './platform/router';
 import { whenIdle } from './platform/idle';
 import { installPageMethods } from './utils/installPageMethods';
 import { createAppObject } from './App';
+import { applyThemeVars } from './app/themeMixin';
 import { loadRouteComponent, prefetchFrom } from './pageRegistry';
 
 const app = createApp(PageHost);
@@ -15,6 +16,7 @@ installPageRuntime(app);
 app.mount('#app');
 // each launch (the first, and any restart) makes its own app object
 startRuntime(() => createAppObject(), loadRouteComponent);
+applyThemeVars();
 
 // once a page has settled, the code of the pages one tap away is fetched, so the tap fetches nothing
 let prefetchedFor: number | null = null;

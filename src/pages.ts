@@ -103,7 +103,7 @@ export interface TabDef {
 export const tabBar = {
   height: '56px',
   iconWidth: '20px',
-  color: '#818181',
+  color: '#6e6e6e',
   selectedColor: '#3b3b3b',
   borderStyle: 'black',
   backgroundColor: '#fff',

@@ -74,13 +74,13 @@ export function searchListMixin(o: SearchListOptions) {
         return this.theme === 3 ? '#fff' : GREY;
       },
       areaColor(): string {
-        return hasRegion(this.searchParams) ? this.themeColor : this.idle;
+        return hasRegion(this.searchParams) ? this.themeTextColor : this.idle;
       },
       sortColor(): string {
-        return this.selectSort !== SORT_OPTIONS[0].label ? this.themeColor : this.idle;
+        return this.selectSort !== SORT_OPTIONS[0].label ? this.themeTextColor : this.idle;
       },
       filterColor(): string {
-        return this.isFilter ? this.themeColor : this.idle;
+        return this.isFilter ? this.themeTextColor : this.idle;
       },
       sortActions(): { name: string }[] {
         return this.sortOptions.map((s) => ({ name: s.label }));

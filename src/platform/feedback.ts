@@ -90,6 +90,8 @@ function openToast(o: ToastOptions): void {
     wordBreak: 'break-word',
     className: 'tvx-toast',
     zIndex: 3000,
+    // a screen reader says the message as it appears
+    ...({ role: 'alert', 'aria-live': 'assertive' } as object),
   });
 }
 
@@ -180,7 +182,8 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
             showCancelButton: showCancel,
             cancelButtonText: o.cancelText ?? '取消',
             confirmButtonText: o.confirmText ?? '确定',
-            confirmButtonColor: o.confirmColor ?? '#E78C08',
+            // the theme's accent in its text shade (a root CSS variable the theme keeps)
+            confirmButtonColor: o.confirmColor ?? 'var(--tvx-accent-text)',
             // the runtime's back button closes it through the page it belongs to
             closeOnPopstate: false,
           })

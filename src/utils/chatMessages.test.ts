@@ -110,7 +110,7 @@ describe('what a row shows around its bubble', () => {
   const group: RowContext = { ...single, group: true, members: { s1: { type: '卖家', username: '老陈' } }, dict: { 卖家: { dictLabel: '卖家', dictValue: '卖家' } } };
   it.each([
     ['a peer message in a single chat', single, { formUser: 'kf' }, { own: false, name: '小雨', avatar: DEFAULT_AVATAR, badge: '', mark: '' }],
-    ['an own unread message', single, { formUser: 'me', messageId: '111' }, { own: true, avatar: '/me.png', mark: '未读', markColour: '#1b83f9' }],
+    ['an own unread message', single, { formUser: 'me', messageId: '111' }, { own: true, avatar: '/me.png', mark: '未读', markColour: '#176ed1' }],
     ['an own failed send', single, { formUser: 'me', sendState: 'failed' as const }, { mark: '发送失败', failed: true }],
     ['a group member', group, { formUser: 's1', msgType: '2' }, { own: false, name: '老陈【卖家】', badge: '卖家', badgeColour: '#00875a' }],
     ['an own group message', group, { formUser: 'me', msgType: '2', messageId: '111' }, { own: true, name: '', badge: '我', mark: '' }],

@@ -122,9 +122,9 @@ export interface Mark {
   failed?: boolean;
 }
 
-const SENT_UNREAD: Mark = { text: '未读', colour: '#1b83f9' };
-const SENT_READ: Mark = { text: '已读', colour: '#999' };
-const FAILED: Mark = { text: '发送失败', colour: '#ee0a24', failed: true };
+const SENT_UNREAD: Mark = { text: '未读', colour: '#176ed1' };
+const SENT_READ: Mark = { text: '已读', colour: '#6e6e6e' };
+const FAILED: Mark = { text: '发送失败', colour: '#dd0921', failed: true };
 
 /**
  * The mark under an own message: a failed send says so in every chat; in single chats a

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { plainText, safeStyle, outsideAddress, serverHtmlClick } from './html';
+import { plainText, safeStyle, outsideAddress, serverHtmlClick, readableTextStyle } from './html';
 
 it.each([
   ['<p>皮肤<b>356</b>款</p><p>可换绑</p>', '皮肤356款 可换绑'],
@@ -43,6 +43,19 @@ describe('style filter of server HTML', () => {
   ])('%j keeps %j', (style, want) => {
     expect(safeStyle(style)).toBe(want);
   });
+});
+
+describe('text colours of server HTML', () => {
+  it.each([
+    // a grey or the accent too light for the white page is darkened until it reads
+    ['color:#999', 'color:#767676'],
+    ['font-size: 12px; color: #E78C08 !important', 'font-size: 12px; color: #a96606 !important'],
+    // what reads already, light text meant for a dark ground, its own ground, named colours
+    ['color:#333', 'color:#333'],
+    ['color:#fff', 'color:#fff'],
+    ['color:#999; background:#000', 'color:#999; background:#000'],
+    ['color: gray', 'color: gray'],
+  ])('%j is shown as %j', (style, want) => expect(readableTextStyle(style)).toBe(want));
 });
 
 describe('links inside server HTML', () => {

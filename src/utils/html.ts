@@ -3,6 +3,7 @@
 // take the app to another site.
 import DOMPurify from 'dompurify';
 import { appOrigin, openURL } from '../platform/device';
+import { contrastRatio, readableShade } from './contrast';
 
 /**
  * Properties a server style may set: text, colour, boxes that stay in the flow. Anything else
@@ -77,6 +78,25 @@ export function safeStyle(style: unknown): string {
   return kept.length === all.length ? style : kept.map((d) => d.trim()).filter(Boolean).join('; ') + ';';
 }
 
+/**
+ * A style whose text colour is a mid tone too light to read on the white page (a grey, the
+ * accent) with that colour darkened until it reads. Very light text (white, a pale tint) is
+ * meant for a dark ground, and a style that sets its own ground keeps its colour.
+ */
+export function readableTextStyle(style: string): string {
+  const all = declarations(style);
+  if (all.some((d) => /^\s*background(-color)?\s*:/i.test(d))) return style;
+  let changed = false;
+  const out = all.map((d) => {
+    const m = /^(\s*color\s*:\s*)(#[0-9a-f]{3}|#[0-9a-f]{6})(\s*(!important)?\s*)$/i.exec(d);
+    const ratio = m ? contrastRatio(m[2], '#ffffff') : 0;
+    if (!m || ratio < 2 || ratio >= 4.5) return d;
+    changed = true;
+    return m[1] + readableShade(m[2], ['#ffffff']) + m[3];
+  });
+  return changed ? out.join(';') : style;
+}
+
 const CONFIG = {
   // <style> restyles the whole app; a dialog shown open and a form's submit leave the content's place
   FORBID_TAGS: ['style', 'dialog', 'form'],
@@ -91,7 +111,7 @@ function hook(): void {
   DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName !== 'style') return;
     const kept = safeStyle(data.attrValue);
-    if (kept) data.attrValue = kept;
+    if (kept) data.attrValue = readableTextStyle(kept);
     else data.keepAttr = false;
   });
 }

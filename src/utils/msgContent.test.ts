@@ -29,8 +29,8 @@ describe('message contents', () => {
     expect(contractOf({ contractName: '回收合同', signUser })).toEqual({
       name: '回收合同',
       signers: [
-        { name: '某某回收', signUrl: 'https://sign.example/a', statusText: '签署完成', statusColour: '#07c160', finished: '2026-01-02 10:00:00' },
-        { name: '李四', signUrl: 'javascript:x', statusText: '未签署', statusColour: '#ee0a24', finished: '' },
+        { name: '某某回收', signUrl: 'https://sign.example/a', statusText: '签署完成', statusColour: '#057f3f', finished: '2026-01-02 10:00:00' },
+        { name: '李四', signUrl: 'javascript:x', statusText: '未签署', statusColour: '#dd0921', finished: '' },
         { name: '王五', signUrl: '', statusText: '已撤销', statusColour: '#666', finished: '' },
       ],
     });

@@ -39,8 +39,8 @@ export interface ContractSigner {
 }
 
 const SIGN_STATES: Record<string, [string, string]> = {
-  1: ['未签署', '#ee0a24'],
-  2: ['签署完成', '#07c160'],
+  1: ['未签署', '#dd0921'],
+  2: ['签署完成', '#057f3f'],
   3: ['已撤销', '#666'],
 };
 

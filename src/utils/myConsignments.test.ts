@@ -14,10 +14,10 @@ describe('my consignments', () => {
 
   it.each([
     [0, '待审核', '#5591ff', true, false],
-    [1, '已上架', '#ff8300', false, true],
+    [1, '已上架', '#ab5800', false, true],
     [2, '交易中', '#ff3333', false, false],
     [3, '已出售', '#1ebd00', false, false],
-    [4, '已下架', '#999', false, false],
+    [4, '已下架', '#6e6e6e', false, false],
     ['98', '已拒绝', '#ff3333', true, false],
   ])('state %j: %s in %s, edit %s, reprice %s', (s, t, color, edit, reprice) => {
     expect(stateLook(s)).toEqual({ text: t, color });

@@ -21,10 +21,10 @@ export function tabOf(index: unknown): number {
 
 const LOOKS: Record<string, { text: string; color: string }> = {
   0: { text: '待审核', color: '#5591ff' },
-  1: { text: '已上架', color: '#ff8300' },
+  1: { text: '已上架', color: '#ab5800' },
   2: { text: '交易中', color: '#ff3333' },
   3: { text: '已出售', color: '#1ebd00' },
-  4: { text: '已下架', color: '#999' },
+  4: { text: '已下架', color: '#6e6e6e' },
   98: { text: '已拒绝', color: '#ff3333' },
 };
 

@@ -31,7 +31,7 @@ it.each([
   [2, '回收中', '#f90'],
   [3, '已回收', '#19be6b'],
   [4, '已取消', '#909399'],
-  [5, '已拒收', '#fa3534'],
+  [5, '已拒收', '#d22d2c'],
   [9, '', '#909399'],
 ])('detail state %s: %s', (s, t, color) => expect(clueState(s)).toEqual({ text: t, color }));
 

@@ -29,7 +29,7 @@ const DETAIL_STATES: Record<number, ClueState> = {
   2: { text: '回收中', color: '#f90' },
   3: { text: '已回收', color: '#19be6b' },
   4: { text: '已取消', color: '#909399' },
-  5: { text: '已拒收', color: '#fa3534' },
+  5: { text: '已拒收', color: '#d22d2c' },
 };
 
 /** The detail's state text and colour; a state the app does not know shows nothing. */

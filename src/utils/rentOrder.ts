@@ -4,7 +4,7 @@ import { parseJson, parsePayOnline2, parsePayRental, rawConfigValue } from './te
 import { isSet, type Rec } from './values';
 
 export const ORDER_STATE_TEXT: Record<string, string> = { 1: '待支付', 2: '出租中', 3: '已完成', 4: '已取消' };
-export const ORDER_STATE_COLOR: Record<string, string> = { 1: 'blue', 2: '#FF8300', 3: '#15B93F', 4: '#666' };
+export const ORDER_STATE_COLOR: Record<string, string> = { 1: 'blue', 2: '#ab5800', 3: '#0e802b', 4: '#666' };
 
 export const CANCEL_REASON = '用户取消了';
 export const BLOCK_REASON = '拉黑了';

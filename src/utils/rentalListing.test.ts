@@ -4,8 +4,8 @@ import { canEdit, cardRegion, closedBarText, editListingUrl, listingPictures, li
 describe('rental listings', () => {
   it.each<[unknown, string, string, string, string]>([
     [1, '待审核', '#3c9cff', 'blue', '该商品待审核'],
-    [2, '已上架', '#5ac725', '#FF8300', '该商品已上架'],
-    ['3', '出租中', '#FF8300', '#15B93F', '该商品出租中'],
+    [2, '已上架', '#397d17', '#ab5800', '该商品已上架'],
+    ['3', '出租中', '#ab5800', '#0e802b', '该商品出租中'],
     [4, '已下架', '#666', '#1EBD00', '该商品已下架'],
     [5, '审核不通过', 'red', 'red', '该商品审核不通过'],
     [9, '未知状态', '#333', '#333', ''],

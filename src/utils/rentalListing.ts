@@ -17,8 +17,8 @@ interface ListingState {
 
 const LISTING_STATES: Record<string, ListingState> = {
   1: { text: '待审核', listColor: '#3c9cff', detailColor: 'blue' },
-  2: { text: '已上架', listColor: '#5ac725', detailColor: '#FF8300' },
-  3: { text: '出租中', listColor: '#FF8300', detailColor: '#15B93F' },
+  2: { text: '已上架', listColor: '#397d17', detailColor: '#ab5800' },
+  3: { text: '出租中', listColor: '#ab5800', detailColor: '#0e802b' },
   4: { text: '已下架', listColor: '#666', detailColor: '#1EBD00' },
   5: { text: '审核不通过', listColor: 'red', detailColor: 'red' },
 };

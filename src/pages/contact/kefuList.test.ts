@@ -50,7 +50,7 @@ describe('customer-service list', () => {
   it('offers only the WeChat copy without in-app chat, and says so when nobody is there', async () => {
     const { w } = await open('/pages/contact/kefuList?type=2', { rows: [staff(1, { imSystem: 1, weixin: 'wx1', workState: 0 }), staff(2)] });
     expect(w.findAll('.kf__go').map((b) => b.text())).toEqual(['复制微信账号', '咨询回收']);
-    expect(w.findAll('.kf__state').map((n) => [n.text(), n.attributes('style')])).toEqual([['离线', 'color: #999;'], ['在线', 'color: #24a813;']]);
+    expect(w.findAll('.kf__state').map((n) => [n.text(), n.attributes('style')])).toEqual([['离线', 'color: #6e6e6e;'], ['在线', 'color: #1c810f;']]);
     const empty = await open('/pages/contact/kefuList?type=2', { rows: [] });
     expect(empty.w.find('.kf__empty').text()).toBe('暂无客服在线');
   });

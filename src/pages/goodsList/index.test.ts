@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { useStandIn, mountPage, settle } from '../../test/harness';
 import { callHook, top, type PageEntry } from '../../platform/router';
 import { setTransport } from '../../platform/http';
+import { accentTextColor } from '../../app/themeMixin';
 
 const WAIT = { timeout: 10000 };
 const LIST = '/web/good/allList';
@@ -178,7 +179,7 @@ describe('goods list: regions and sort', () => {
     await w.find('.gl__area-ok').trigger('click');
     await settle(5);
     expect(bodies(s).at(-1)).toMatchObject({ systemId: 2001, carrierId: 2012, groupId: 2103, serverId: '' });
-    expect(w.find('.gl__tool--area').attributes('style')).toContain('#E78C08');
+    expect(w.find('.gl__tool--area').attributes('style')).toContain(accentTextColor('#E78C08'));
 
     await w.find('.gl__tool--area').trigger('click');
     await settle();
@@ -291,7 +292,7 @@ describe('goods list: filter panel', () => {
     });
     const tags = () => w.findAll('.tvx-ftags__label').map((t) => t.text());
     expect(tags()).toEqual(['价格: 0-500', '段位: 王者', '英雄: 李白', '英雄: 貂蝉', '皮肤: 传说', '等级: 30-∞', '备注: 带号']);
-    expect(w.find('.gl__tool--filter').attributes('style')).toContain('#E78C08');
+    expect(w.find('.gl__tool--filter').attributes('style')).toContain(accentTextColor('#E78C08'));
 
     await w.findAll('.tvx-ftags__x')[2].trigger('click');
     await settle(5);
@@ -320,7 +321,7 @@ describe('goods list: filter panel', () => {
     expect(bodies(s)).toHaveLength(before);
     expect(w.find('.tvx-ftags').exists()).toBe(false);
     expect(cards(w)).toBe(10);
-    expect(w.find('.gl__tool--filter').attributes('style')).toContain('#E78C08');
+    expect(w.find('.gl__tool--filter').attributes('style')).toContain(accentTextColor('#E78C08'));
     callHook(e, 'onReachBottom');
     await settle(5);
     expect(bodies(s).at(-1)).toMatchObject({ pageNum: 2, f1: '', checkType: {} });

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { useStandIn, mountPage, settle } from '../../test/harness';
 import { callHook, getCurrentPages, top, type PageEntry } from '../../platform/router';
+import { accentTextColor } from '../../app/themeMixin';
 import type { StandIn } from '../../../server/standin';
 
 const LIST = '/web/rental/goods/list';
@@ -22,7 +23,8 @@ async function open(query: string) {
 }
 const cards = (w: VueWrapper) => w.findAll('.tvx-page--top .tvx-rent-card');
 const lastBody = () => s.requestsTo(LIST).at(-1)!.body as Record<string, unknown>;
-const ACCENT = '#E78C08';
+// the active tools are drawn in the accent's text shade
+const ACCENT = accentTextColor('#E78C08');
 const GREY = '#575B66';
 
 describe('rent list', () => {
