@@ -13,6 +13,6 @@ export default defineConfig({
     restoreMocks: true,
     // page tests run the real page host with its module loads and timers; on a busy machine one can
     // miss its turn, so a failure is tried once more before it counts
-    retry: 1,
+    retry: 0,
   },
 });

@@ -61,10 +61,67 @@ export async function until(cond: () => unknown, o: UntilOptions = {}): Promise<
   }
 }
 
+// Page code still being fetched when a test ends; awaited before the test's world goes, so that
+// no import lands after its file
+const pageLoads = new Set<Promise<unknown>>();
+function trackedLoader(route: string, query?: Record<string, string>) {
+  const p = loadRouteComponent(route, query);
+  pageLoads.add(p);
+  void p.then(
+    () => pageLoads.delete(p),
+    () => pageLoads.delete(p),
+  );
+  return p;
+}
+export async function endPageLoads(): Promise<void> {
+  while (pageLoads.size) await Promise.allSettled([...pageLoads]);
+}
+
+// Real timers started during a test (by a page, the kit or the IM client); ended with the test,
+// so that none fires after its file. Fake timers replace these while installed, so only real
+// ones are listed.
+type TimerId = ReturnType<typeof setTimeout>;
+const liveTimers = new Set<TimerId>();
+const real = { setTimeout, clearTimeout, setInterval, clearInterval };
+export function trackTimers(): void {
+  globalThis.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const id: TimerId = real.setTimeout(
+      (...a: unknown[]) => {
+        liveTimers.delete(id);
+        fn(...a);
+      },
+      ms,
+      ...args,
+    );
+    liveTimers.add(id);
+    return id;
+  }) as typeof setTimeout;
+  globalThis.clearTimeout = ((id?: TimerId) => {
+    if (id !== undefined) liveTimers.delete(id);
+    real.clearTimeout(id);
+  }) as typeof clearTimeout;
+  globalThis.setInterval = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const id = real.setInterval(fn, ms, ...args);
+    liveTimers.add(id);
+    return id;
+  }) as typeof setInterval;
+  globalThis.clearInterval = ((id?: TimerId) => {
+    if (id !== undefined) liveTimers.delete(id);
+    real.clearInterval(id);
+  }) as typeof clearInterval;
+}
+export function endTimers(): void {
+  for (const id of liveTimers) {
+    real.clearTimeout(id);
+    real.clearInterval(id);
+  }
+  liveTimers.clear();
+}
+
 export async function mountPage(url: string, o: MountOptions = {}): Promise<{ wrapper: VueWrapper; entry: PageEntry }> {
   for (const [k, v] of Object.entries(o.storage ?? {})) setStorageSync(k, v);
   if (o.appData) Object.assign(getApp().globalData, o.appData);
-  setPageLoader(loadRouteComponent);
+  setPageLoader(trackedLoader);
   const wrapper = mount(PageHost, {
     attachTo: document.body,
     global: { plugins: [{ install: (app) => (installPageMethods(app), installPageRuntime(app)) }] },

@@ -7,8 +7,13 @@ import { setModalAnswer, feedbackLog, hideLoading } from '../platform/feedback';
 import { setTransport } from '../platform/http';
 import { appEmitter, pageBus } from '../utils/emitter';
 import { resetImClient } from '../platform/im/client';
+import { endPageLoads, endTimers, trackTimers } from './harness';
 
 setHistory(null);
+trackTimers();
+// hooks after a test run last-registered first: page code lands, the app resets, what was mounted
+// goes, then the timers still pending (the kit's, a page's) end
+afterEach(endTimers);
 // a host left mounted would render the next test's pages a second time
 enableAutoUnmount(afterEach);
 
@@ -24,6 +29,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  await endPageLoads();
   // loaded late, so that a test file's module mocks apply to everything the app object pulls in
   (await import('../app/appData')).resetApp();
   resetRouter();
