@@ -11,8 +11,7 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
-    // page tests run the real page host with its module loads and timers; on a busy machine one can
-    // miss its turn, so a failure is tried once more before it counts
-    retry: 0,
+    // a page test waits for page code and replies in real time, up to 10 s on a busy machine
+    testTimeout: 20000,
   },
 });

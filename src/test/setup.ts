@@ -7,7 +7,7 @@ import { setModalAnswer, feedbackLog, hideLoading } from '../platform/feedback';
 import { setTransport } from '../platform/http';
 import { appEmitter, pageBus } from '../utils/emitter';
 import { resetImClient } from '../platform/im/client';
-import { endPageLoads, endTimers, trackTimers } from './harness';
+import { endPageLoads, endTimers, trackTimers } from './lifecycle';
 
 setHistory(null);
 trackTimers();
