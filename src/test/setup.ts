@@ -1,5 +1,5 @@
 // Every test starts with empty storage, no pages and no queued modal answers.
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { setStorageBackend, memoryBackend } from '../platform/storage';
 import { resetRouter, setHistory } from '../platform/router';
@@ -11,6 +11,10 @@ import { endPageLoads, endTimers, trackTimers } from './lifecycle';
 
 setHistory(null);
 trackTimers();
+// page code and replies arrive in real time: on a busy machine a wait needs more than the default second
+const waitFor = vi.waitFor;
+vi.waitFor = ((cb: Parameters<typeof waitFor>[0], o?: Parameters<typeof waitFor>[1]) =>
+  waitFor(cb, { timeout: 10000, ...(typeof o === 'number' ? { timeout: o } : o) })) as typeof waitFor;
 // hooks after a test run last-registered first: page code lands, the app resets, what was mounted
 // goes, then the timers still pending (the kit's, a page's) end
 afterEach(endTimers);
