@@ -1,4 +1,5 @@
 // Page tests: the stand-in answers in-process and pages run in the real page host.
+import { vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import PageHost from '../platform/PageHost.vue';
@@ -72,6 +73,8 @@ export async function mountPage(url: string, o: MountOptions = {}): Promise<{ wr
   // the page's code arrives in real time
   await until(() => top()?.vm || document.querySelector('.tvx-page--top .tvx-page-failed'));
   await until(() => !pageLoads.size);
+  // and what the page loads as it opens (a service, the sanitiser)
+  await vi.dynamicImportSettled();
   await settle(5);
   return { wrapper, entry: top() as PageEntry };
 }

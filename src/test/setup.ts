@@ -33,7 +33,9 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // page code and what pages load at run time (the sanitiser, a service) land before the test's world goes
   await endPageLoads();
+  await vi.dynamicImportSettled();
   // loaded late, so that a test file's module mocks apply to everything the app object pulls in
   (await import('../app/appData')).resetApp();
   resetRouter();
