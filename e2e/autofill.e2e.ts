@@ -61,7 +61,9 @@ describe('account autofill', () => {
 
     // the next check hangs; the seller closes the popup meanwhile
     const first = await script('hpjy', 'slow', { delayMs: 20000 });
-    await page.waitForTimeout(2500);
+    const checks = async () => ((await control('/__test/requests')) as { path: string }[]).filter((r) => r.path === '/huoqu/hpjy2/checkCode').length;
+    const asked = await checks();
+    await expect.poll(checks, { timeout: 10000 }).toBeGreaterThan(asked);
     await pop.locator('.qr-pop__cancel').click();
     await pop.waitFor({ state: 'hidden' });
     await script('hpjy', 'authorised', { id: first.id, delayMs: 0 });

@@ -59,4 +59,29 @@ describe('goods detail', () => {
     await control('/__test/clear', {});
     await page.context().close();
   });
+
+  // the sanitiser's configuration, case by case, as Chromium shows it: nothing restyles the app or
+  // lays a layer over it (DOMPurify does not run right under happy-dom, so the table is here)
+  it('drops <style>, classes and the styles that lift a box out of its place', async () => {
+    const cases: [string, string, string][] = [
+      ['style', '<style>.tvx-page{display:none !important}</style>样式', '样式'],
+      ['class', '<p class="van-overlay van-popup">遮罩</p>', '<p>遮罩</p>'],
+      ['fixed', '<div style="position:fixed;inset:0;z-index:99999;background:#000">黑幕</div>', '<div style="background:#000;">黑幕</div>'],
+      ['absolute', '<span style="position: absolute; top: 0; left: 0">角标</span>', '<span>角标</span>'],
+      ['transform', '<p style="transform: translateY(-200px); color: blue">上移</p>', '<p style="color: blue;">上移</p>'],
+      ['kept', '<p style="color: red; font-size: 14px">红字</p>', '<p style="color: red; font-size: 14px">红字</p>'],
+    ];
+    await control('/__test/clear', {});
+    const des = cases.map(([name, html]) => `<section data-case="${name}">${html}</section>`).join('');
+    await control('/__test/override', { path: '/web/good/info', body: { code: 200, data: { id: 8, title: '规则', des, saleState: 1, newPrice: 9 } } });
+    const page = await openPage('/pages/detail/index?id=8');
+    const shown = page.locator('.tvx-page--top .gd__des');
+    await expect.poll(() => shown.locator('[data-case]').count()).toBe(cases.length);
+    for (const [name, , want] of cases) expect.soft(await shown.locator(`[data-case="${name}"]`).innerHTML(), name).toBe(want);
+    // and so the page still shows, with every box of the description in the flow
+    await expect.poll(() => page.locator('.tvx-page--top').isVisible()).toBe(true);
+    expect(await shown.evaluate((el) => [...el.querySelectorAll('*')].map((e) => getComputedStyle(e).position).filter((p) => p !== 'static'))).toEqual([]);
+    await control('/__test/clear', {});
+    await page.context().close();
+  });
 });

@@ -44,6 +44,14 @@ describe('POST /saleOrder/create', () => {
     expect(r.data).toMatchObject(amounts);
   });
 
+  it("charges the buyer's minimum fee where the rate comes to less", async () => {
+    goodsOf(10029).newPrice = 120;
+    const r = await create({ goodsId: 10029 }, await tokenOf(1));
+    expect(r.code).toBe(200);
+    // 3 % of 120 is 3.6, 4 in whole yuan: under the minimum of 5
+    expect(r.data).toMatchObject({ saleDiscountAmount: 120, servicePrice: 5, actualAmount: 125 });
+  });
+
   it('refuses without a token', async () => {
     const r = await create({ goodsId: 10022 });
     expect(r.code).toBe(401);

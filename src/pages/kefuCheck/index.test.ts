@@ -11,8 +11,10 @@ async function open(url: string, config: Record<string, string> = {}) {
   const s = useStandIn();
   s.state.sessions['tok-k'] = 1;
   Object.assign(s.state.config['2'], config);
-  const { wrapper } = await mountPage(url, { storage: { token: 'tok-k', userInfo: { userId: 1 } } });
+  const { wrapper, entry } = await mountPage(url, { storage: { token: 'tok-k', userInfo: { userId: 1 } } });
   await loaded(wrapper);
+  // the security centre's texts come through a service it loads at run time; a check uses them
+  if (url.startsWith('/pages/kefuCheck/index')) await vi.waitFor(() => expect((entry.vm as { errorWord?: string }).errorWord).toBeTruthy());
   await settle(5);
   return { s, w: wrapper };
 }
