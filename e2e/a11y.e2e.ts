@@ -1,9 +1,25 @@
 import { describe, it, expect } from 'vitest';
+import type { Page } from 'playwright-core';
 import AxeBuilder from '@axe-core/playwright';
 import { openPage, baseURL, session } from './browser';
 import { routes } from '../src/pages';
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * Opens an address in the same tab. The page being left may still give back the history entry
+ * of an overlay that just closed (a step back), and Chromium then aborts the new load: load again.
+ */
+async function openAddress(page: Page, url: string): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    try {
+      await page.goto(url);
+      return;
+    } catch (e) {
+      if (tries >= 3 || !String(e).includes('ERR_ABORTED')) throw e;
+    }
+  }
+}
 
 describe('accessibility', () => {
   it('has no serious or critical axe finding on any route, logged in, at phone size', async () => {
@@ -11,7 +27,7 @@ describe('accessibility', () => {
     const page = await openPage('/', { storage });
     const found: string[] = [];
     for (const r of routes) {
-      await page.goto(baseURL() + '/' + r.path);
+      await openAddress(page, baseURL() + '/' + r.path);
       // the page's code has loaded and what it asked for has arrived
       await page.waitForSelector('.tvx-page--top');
       await page.locator('.tvx-page--top .tvx-page-loading').waitFor({ state: 'detached' });
