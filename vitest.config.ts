@@ -7,12 +7,11 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
-    // page tests run the real page host with its module loads and timers; on a busy machine one can
-    // miss its turn, so a failure is tried once more before it counts
-    retry: 1,
+    // a page test waits for page code and replies in real time, up to 10 s on a busy machine
+    testTimeout: 20000,
   },
 });

@@ -9,8 +9,6 @@ export default defineConfig({
     hookTimeout: 60000,
     // one stand-in serves every file: its reply overrides must not reach another file's test
     fileParallelism: false,
-    // a busy machine can starve one browser step; a failure is tried once more before it counts
-    retry: 1,
     // a page step on a busy machine can take more than the default second
     expect: { poll: { timeout: 5000 } },
   },

@@ -19,11 +19,13 @@ export interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: string[]; dynamicallyImportedIds: string[] } | null;
 }
 
-export interface FirstPage {
-  /** the page's file */
-  file: string;
-  /** what the runtime loads for this page besides its imports (the pull-down refresh, say) */
-  with?: string[];
+export interface FirstPageRules {
+  /** whether a module is a page file: one that the entry's code imports dynamically is a first page */
+  isPage(id: string): boolean;
+  /** the chunk name of a first page */
+  nameOf(id: string): string;
+  /** what the runtime loads for a page besides its imports (the pull-down refresh, say) */
+  with?(id: string): string[];
 }
 
 /** Modules reachable from the starts through static imports. */
@@ -40,17 +42,32 @@ function staticClosure(graph: ModuleGraph, starts: string[]): Set<string> {
 }
 
 /**
+ * The first pages: the page files that the entry's own modules import dynamically (the page
+ * registry's loaders of the pages it knows itself). Every other page is found later, through a
+ * chunk of its own, so it is not one of them.
+ */
+export function findFirstPages(graph: ModuleGraph, entry: string, rules: FirstPageRules): string[] {
+  const found = new Set<string>();
+  for (const id of staticClosure(graph, [entry])) {
+    for (const t of graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []) if (rules.isPage(t)) found.add(t);
+  }
+  return [...found].sort();
+}
+
+/**
  * The chunk of every module the entry or a first page needs: "index" for the entry's own and
  * for what every first page needs, else the names of the first pages that need it joined by
  * "+" ("+kit" added for a kit module that code the entry loads later needs too). A kit
  * component's style goes with the component.
  */
-export function planFirstPageChunks(graph: ModuleGraph, entry: string, pages: Record<string, FirstPage>): Map<string, string> {
+export function planFirstPageChunks(graph: ModuleGraph, entry: string, rules: FirstPageRules): Map<string, string> {
   const initial = staticClosure(graph, [entry]);
-  const pageFiles = new Set(Object.values(pages).map((p) => p.file));
+  const pages = findFirstPages(graph, entry, rules);
+  const pageFiles = new Set(pages);
   const users = new Map<string, string[]>();
-  for (const [name, page] of Object.entries(pages)) {
-    for (const id of staticClosure(graph, [page.file, ...(page.with ?? [])])) {
+  for (const page of pages) {
+    const name = rules.nameOf(page);
+    for (const id of staticClosure(graph, [page, ...(rules.with?.(page) ?? [])])) {
       if (initial.has(id)) continue;
       users.set(id, [...(users.get(id) ?? []), name]);
     }
@@ -61,7 +78,7 @@ export function planFirstPageChunks(graph: ModuleGraph, entry: string, pages: Re
     for (const m of staticClosure(graph, targets)) later.add(m);
   }
   const plan = new Map<string, string>();
-  const all = Object.keys(pages).length;
+  const all = pages.length;
   for (const [id, names] of users) {
     // what every first page needs comes with the entry: a round trip less for each of them
     if (names.length === all) plan.set(id, ENTRY_CHUNK);
@@ -78,14 +95,28 @@ export function planFirstPageChunks(graph: ModuleGraph, entry: string, pages: Re
   return plan;
 }
 
+/** The route of a page file: <pagesDir>/<area>/<name>.vue is route pages/<area>/<name>. */
+export function routeOfPageFile(file: string, pagesDir: string): string | null {
+  const rel = path.relative(pagesDir, file).split(path.sep).join('/');
+  return rel.startsWith('..') || !rel.endsWith('.vue') ? null : 'pages/' + rel.slice(0, -'.vue'.length);
+}
+
 /**
  * @param entry the app's entry module, relative to the project root
- * @param pages chunk name and page, with paths relative to the project root
+ * @param o.pagesDir the folder of the page files, relative to the project root
+ * @param o.with what the runtime loads for a route besides its page's imports, relative to the project root
  */
-export function firstPageChunks(entry: string, pages: Record<string, FirstPage>): Plugin {
+export function firstPageChunks(entry: string, o: { pagesDir: string; with?: (route: string) => string[] }): Plugin {
   let plan: Map<string, string> | null = null;
   let root = process.cwd();
   const abs = (p: string) => path.resolve(root, p);
+  const routeOf = (id: string) => routeOfPageFile(id, abs(o.pagesDir));
+  const rules: FirstPageRules = {
+    isPage: (id) => routeOf(id) !== null,
+    // pages/home/index is "home", pages/order/sureOrder "order-sureOrder"
+    nameOf: (id) => routeOf(id)!.replace(/^pages\//, '').replace(/\/index$/, '').replace(/\//g, '-'),
+    with: (id) => (o.with?.(routeOf(id)!) ?? []).map(abs),
+  };
   return {
     name: 'tvx-first-page-chunks',
     apply: 'build',
@@ -108,11 +139,7 @@ export function firstPageChunks(entry: string, pages: Record<string, FirstPage>)
                     debugName: 'first pages',
                     includeDependenciesRecursively: false,
                     name: (id: string, graph: ModuleGraph) => {
-                      plan ??= planFirstPageChunks(
-                        graph,
-                        abs(entry),
-                        Object.fromEntries(Object.entries(pages).map(([name, p]) => [name, { file: abs(p.file), with: p.with?.map(abs) }])),
-                      );
+                      plan ??= planFirstPageChunks(graph, abs(entry), rules);
                       return plan.get(id) ?? null;
                     },
                   },

@@ -1,10 +1,8 @@
 import { describe, it, expect, afterAll } from 'vitest';
 import { openPage, control, baseURL } from './browser';
 import { routes } from '../src/pages';
-import { NOT_BUILT } from '../src/pages/notBuilt';
 
-// every built page, logged in, while the server answers badly: no uncaught error may follow
-const built = routes.filter((r) => !NOT_BUILT.includes(r.path));
+// every page, logged in, while the server answers badly: no uncaught error may follow
 const replies = [
   { name: 'an HTML error page', status: 502, body: '<html><body>Bad Gateway</body></html>' },
   { name: 'records without fields', status: 200, body: { code: 200 } },
@@ -20,7 +18,7 @@ describe('pages bear a failing server', () => {
     const session = await control('/__test/session', { userId: 1 });
     await control('/__test/override', { path: '*', status, body });
     const page = await openPage('/', { storage: { token: session.token, userInfo: session.userInfo, myUsername: session.myUsername, versionCode: 101 } });
-    for (const r of built) {
+    for (const r of routes) {
       await page.goto(baseURL() + '/' + r.path);
       await page.waitForSelector('.tvx-page--top');
       await page.waitForTimeout(150);

@@ -1,6 +1,5 @@
 import { describe, it, expect } from 'vitest';
 import { routes, tabBar, findRoute } from './pages';
-import { NOT_BUILT } from './pages/notBuilt';
 import { loadRouteComponent, pageFileOf, ONE_TAP_AWAY } from './pageRegistry';
 import { pageFiles } from './pageFiles';
 import { useStandIn } from './test/harness';
@@ -18,9 +17,8 @@ describe('page table', () => {
     expect(tabBar.list.every((t) => findRoute(t.pagePath)?.tab)).toBe(true);
   });
 
-  it('lists as not built exactly the routes that have no page file', () => {
-    for (const r of routes) expect(NOT_BUILT.includes(r.path), r.path).toBe(!hasPageFile(r.path));
-    for (const p of NOT_BUILT) expect(findRoute(p), p).toBeDefined();
+  it('has a page file for every route', () => {
+    expect(routes.filter((r) => !hasPageFile(r.path)).map((r) => r.path)).toEqual([]);
   });
 
   it("a detail being opened asks for its goods at once, beside its code; fetching its code ahead asks nothing", async () => {
@@ -32,9 +30,9 @@ describe('page table', () => {
     await opening;
   });
 
-  it('fetches ahead only built pages, from built pages', () => {
+  it('fetches ahead only pages, from pages', () => {
     for (const [from, next] of Object.entries(ONE_TAP_AWAY)) {
-      for (const r of [from, ...next]) expect(hasPageFile(r) && !NOT_BUILT.includes(r), r).toBe(true);
+      for (const r of [from, ...next]) expect(hasPageFile(r), r).toBe(true);
     }
   });
 });

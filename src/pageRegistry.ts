@@ -3,13 +3,15 @@
 // imports at once; any other page is found through the table of every page file, a chunk of
 // its own, fetched the first time such a page opens or once a first screen is idle.
 import type { Component } from 'vue';
-import { NOT_BUILT } from './pages/notBuilt';
 import { startDetailCall } from './pages/detail/firstCall';
 
 type PageModule = { default: Component };
 type Loaders = Record<string, () => Promise<PageModule>>;
 
-/** The home tab, the goods list and the goods detail (their code is grouped for them: vite.config.ts). */
+/**
+ * The home tab, the goods list and the goods detail: the first pages. The build finds them here
+ * (the page files this module imports itself) and groups their code (build/firstPageChunks.ts).
+ */
 const firstPages: Loaders = import.meta.glob<PageModule>(['./pages/home/index.vue', './pages/goodsList/index.vue', './pages/detail/index.vue']);
 
 let allPages: Loaders | null = null;
@@ -28,7 +30,6 @@ export function pageFileOf(route: string): string {
 }
 
 async function loaderOf(route: string): Promise<(() => Promise<PageModule>) | undefined> {
-  if (NOT_BUILT.includes(route)) return undefined;
   const file = pageFileOf(route);
   return firstPages[file] ?? (allPages ?? (await loadPageFiles()))[file];
 }
@@ -52,7 +53,7 @@ export async function loadRouteComponent(route: string, query?: Record<string, s
     void OPENS_WITH[r]?.().catch(() => undefined);
   }
   const load = await loaderOf(route);
-  if (!load) return (await import('./components/NotAvailable.vue')).default;
+  if (!load) throw new Error('no page file for ' + route);
   return (await load()).default;
 }
 

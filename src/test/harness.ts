@@ -13,6 +13,7 @@ import { createStandIn, type StandIn, type StandInOptions } from '../../server/s
 import { getApp, type AppData } from '../app/appData';
 import { setImSocketFactory } from '../platform/im/client';
 import { loopbackSocketFactory } from '../../server/im/index';
+import { pageLoads, realNow, realSetTimeout, trackPageLoad } from './lifecycle';
 
 /** A fresh stand-in that answers every transfer of the app. */
 export function useStandIn(options: StandInOptions = {}): StandIn {
@@ -43,20 +44,18 @@ export async function settle(rounds = 3): Promise<void> {
 }
 
 export interface UntilOptions {
-  /** turns of the event loop at most (default 500) */
-  rounds?: number;
-  /** yield through a 0 ms timer, giving each turn a little real time; only where setTimeout is not faked */
-  timer?: boolean;
+  /** real time to wait at most (default 10 s); the check after it says what is missing */
+  timeoutMs?: number;
 }
 
 /**
- * Settles until `cond` holds, for at most `rounds` turns of the event loop. A turn yields through
- * setImmediate, which tests that fake setTimeout leave running, unless `timer` is set.
+ * Settles until `cond` holds, for at most `timeoutMs` of real time. Each turn yields through a
+ * real 0 ms timer, so that page code and replies arrive whether or not a test fakes the timers.
  */
 export async function until(cond: () => unknown, o: UntilOptions = {}): Promise<void> {
-  const rounds = o.rounds ?? 500;
-  for (let i = 0; i < rounds && !cond(); i++) {
-    await new Promise((r) => (o.timer ? setTimeout(r, 0) : setImmediate(r)));
+  const end = realNow() + (o.timeoutMs ?? 10000);
+  while (!cond() && realNow() < end) {
+    await new Promise((r) => realSetTimeout(r, 0));
     await settle(1);
   }
 }
@@ -64,12 +63,15 @@ export async function until(cond: () => unknown, o: UntilOptions = {}): Promise<
 export async function mountPage(url: string, o: MountOptions = {}): Promise<{ wrapper: VueWrapper; entry: PageEntry }> {
   for (const [k, v] of Object.entries(o.storage ?? {})) setStorageSync(k, v);
   if (o.appData) Object.assign(getApp().globalData, o.appData);
-  setPageLoader(loadRouteComponent);
+  setPageLoader((route, query) => trackPageLoad(loadRouteComponent(route, query)));
   const wrapper = mount(PageHost, {
     attachTo: document.body,
     global: { plugins: [{ install: (app) => (installPageMethods(app), installPageRuntime(app)) }] },
   });
   reLaunch(url);
+  // the page's code arrives in real time
+  await until(() => top()?.vm || document.querySelector('.tvx-page--top .tvx-page-failed'));
+  await until(() => !pageLoads.size);
   await settle(5);
   return { wrapper, entry: top() as PageEntry };
 }

@@ -1,7 +1,7 @@
 // What the tests of the seller's recycle pages share: the seller signed in to the stand-in, and a
 // page opened and waited for until something of it shows.
 import type { VueWrapper } from '@vue/test-utils';
-import { useStandIn, mountPage, settle, until as untilOf } from './harness';
+import { useStandIn, mountPage, settle, until } from './harness';
 import { getCurrentPages } from '../platform/router';
 import type { StandIn } from '../../server/standin';
 
@@ -14,8 +14,7 @@ export function sellerStandIn(): StandIn {
   return s;
 }
 
-/** Waits until `cond` holds; these tests keep real timers, so each turn is a 0 ms timer. */
-export const until = (cond: () => unknown): Promise<void> => untilOf(cond, { rounds: 300, timer: true });
+export { until };
 
 /** Opens `url` as the seller and waits until `ready` shows on the top page. */
 export async function open(url: string, ready: string) {

@@ -68,8 +68,12 @@ describe('the merchant mine page', () => {
   });
 
   it('without a stored token has no logout', async () => {
-    const { w } = await open('/pages/merchantRecycling/mine', '.mrm__cells', {});
-    expect(page(w).find('.mrm__logout').exists()).toBe(false);
+    // the profile call refused without a token opens the login page over it
+    const { wrapper: w } = await mountPage('/pages/merchantRecycling/mine', { storage: {} });
+    const mine = () => w.find('[data-route="pages/merchantRecycling/mine"]');
+    await until(() => mine().find('.mrm__cells').exists());
+    expect(mine().find('.mrm__cells').exists()).toBe(true);
+    expect(mine().find('.mrm__logout').exists()).toBe(false);
   });
 
   it('logout removes the login, closes the IM connection and opens the login page', async () => {
@@ -103,8 +107,11 @@ describe('the compensation form', () => {
     await done;
   }
   const submit = async (w: VueWrapper) => {
+    // a submit ends in a toast or a modal
+    const said = toasts().length + modals().length;
     await page(w).find('.bpc__submit').trigger('click');
-    await until(() => false);
+    await until(() => toasts().length + modals().length > said);
+    await settle();
   };
 
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));

@@ -40,8 +40,11 @@ const sent = () => s.requestsTo('/h5/backClue').map((r) => r.body as Record<stri
 const pic = (name: string) => ({ file: new File([new Uint8Array(8)], name, { type: 'image/png' }) });
 async function submit(w: VueWrapper) {
   (getCurrentPages().at(-1)!.vm as any).lastTap = 0;
+  // a submit ends in a toast or a modal
+  const said = toasts().length + modals().length;
   await page(w).find('.rin__submit').trigger('click');
-  await until(() => false);
+  await until(() => toasts().length + modals().length > said);
+  await settle();
 }
 async function account(w: VueWrapper, v: string) {
   await page(w).find('.rin__account input').setValue(v);
