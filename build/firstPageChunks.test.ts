@@ -14,8 +14,9 @@ const edges: Record<string, { imports?: string[]; dynamic?: string[] }> = {
   '/p/src/toast.ts': { imports: [KIT + 'popup/index.mjs'] },
   [page('home')]: { imports: ['/p/src/all.ts', '/p/src/homeOnly.ts', '/p/src/homeGoods.ts', KIT + 'popup/index.mjs', KIT + 'popup/style/index.mjs', '/p/node_modules/vue/index.mjs'] },
   [page('goods')]: { imports: ['/p/src/all.ts', '/p/src/homeGoods.ts'] },
-  [page('detail')]: { imports: ['/p/src/all.ts', KIT + 'popup/index.mjs', '/p/src/detailOnly.ts'] },
-  [page('other')]: { imports: ['/p/src/otherOnly.ts'] },
+  [page('detail')]: { imports: ['/p/src/all.ts', KIT + 'popup/index.mjs', '/p/src/detailOnly.ts', '/p/src/detailOther.ts'] },
+  [page('other')]: { imports: ['/p/src/otherOnly.ts', '/p/src/detailOther.ts'] },
+  '/p/src/detailOther.ts': {},
   [KIT + 'pull-refresh/index.mjs']: { imports: [KIT + 'pull-refresh/style/index.mjs'] },
 };
 const graph: ModuleGraph = {
@@ -45,6 +46,8 @@ describe('first-page chunk planner', () => {
       [page('goods')]: 'goods',
       [page('detail')]: 'detail',
       '/p/src/detailOnly.ts': 'detail',
+      // another page needs it too: it goes apart, so that page fetches none of the detail's code
+      '/p/src/detailOther.ts': 'detail+shared',
       '/p/src/homeGoods.ts': 'goods+home',
       // needed by the toast loaded later as well; its style goes with it though only home imports it
       [KIT + 'popup/index.mjs']: 'detail+home+kit',

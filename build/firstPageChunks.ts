@@ -3,15 +3,17 @@
 // chunk on the way to the first screen costs a round trip. The modules such a page needs
 // besides the entry are grouped by which of the first pages need them: those every one of
 // them needs come with the entry, then one chunk for those only home needs, one for those home
-// and the goods list share, and so on. Kit modules that code loaded later also needs (the
-// toast and dialog need the popup) get chunks of their own, so that a first toast never
-// fetches a page's code. Every other page keeps the bundler's own splitting (it may import
-// one of these chunks).
+// and the goods list share, and so on. Modules that code loaded later also needs (the toast
+// and dialog need the kit's popup, most pages the values helpers) get chunks of their own
+// beside these, so that a first toast or a later page never fetches a first page's code. Every
+// other page keeps the bundler's own splitting (it may import one of these chunks).
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
 const ENTRY_CHUNK = 'index';
 const KIT = /[\\/]node_modules[\\/]/;
+/** a module of the kit's components, their styles and helpers */
+const KIT_COMPONENT = /[\\/]node_modules[\\/](vant[\\/]es|@vant)[\\/]/;
 /** a kit component's style module or CSS: vant/es/<folder>/style/index.mjs, vant/es/<folder>/index.css */
 const KIT_STYLE = /([\\/]vant[\\/]es[\\/][^\\/]+[\\/])(style[\\/]index\.mjs|index\.css)$/;
 
@@ -57,8 +59,8 @@ export function findFirstPages(graph: ModuleGraph, entry: string, rules: FirstPa
 /**
  * The chunk of every module the entry or a first page needs: "index" for the entry's own and
  * for what every first page needs, else the names of the first pages that need it joined by
- * "+" ("+kit" added for a kit module that code the entry loads later needs too). A kit
- * component's style goes with the component.
+ * "+", with "+kit" (a kit module) or "+shared" (any other) added when code the entry loads
+ * later needs it too. A kit component's style goes with the component.
  */
 export function planFirstPageChunks(graph: ModuleGraph, entry: string, rules: FirstPageRules): Map<string, string> {
   const initial = staticClosure(graph, [entry]);
@@ -72,17 +74,27 @@ export function planFirstPageChunks(graph: ModuleGraph, entry: string, rules: Fi
       users.set(id, [...(users.get(id) ?? []), name]);
     }
   }
+  // what code loaded later needs: everything the entry's other dynamic imports reach, through
+  // their own dynamic imports too (the table of every page, each page, what a page loads later),
+  // but for the first pages themselves
   const later = new Set<string>();
-  for (const id of initial) {
-    const targets = (graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((t) => !pageFiles.has(t));
-    for (const m of staticClosure(graph, targets)) later.add(m);
+  const todo: string[] = [];
+  for (const id of initial) todo.push(...(graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
+  while (todo.length) {
+    const id = todo.pop()!;
+    if (later.has(id) || pageFiles.has(id)) continue;
+    later.add(id);
+    const info = graph.getModuleInfo(id);
+    todo.push(...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? []));
   }
   const plan = new Map<string, string>();
   const all = pages.length;
   for (const [id, names] of users) {
     // what every first page needs comes with the entry: a round trip less for each of them
     if (names.length === all) plan.set(id, ENTRY_CHUNK);
-    else plan.set(id, names.join('+') + (KIT.test(id) && later.has(id) ? '+kit' : ''));
+    // what code loaded later needs as well goes apart from the pages' own code, so that a later
+    // page fetches no first page's code with it
+    else plan.set(id, names.join('+') + (later.has(id) ? (KIT.test(id) ? '+kit' : '+shared') : ''));
   }
   for (const [id] of users) {
     const style = KIT_STYLE.exec(id);
@@ -143,6 +155,9 @@ export function firstPageChunks(entry: string, o: { pagesDir: string; with?: (ro
                       return plan.get(id) ?? null;
                     },
                   },
+                  // the kit's components that only later pages use come in one file: a page
+                  // opened later fetches one file for its controls, not one for each
+                  { debugName: 'kit', name: 'kit', test: KIT_COMPONENT, includeDependenciesRecursively: false },
                 ],
               },
             },

@@ -165,7 +165,8 @@ describe('goods detail: buying', () => {
     const { w, vm } = await open({ level: 5, zixunTishi: '2' });
     await tap(w, '立即下单');
     expect(vm.shows).toBe(true);
-    expect(document.body.textContent).toContain('购买前请先咨询客服，询问账号是否还在');
+    // the tip's code loads as it is first asked for
+    await vi.waitFor(() => expect(document.body.textContent).toContain('购买前请先咨询客服，询问账号是否还在'));
     expect(top().route).toBe('pages/detail/index');
     vm.checkboxValue1 = true;
     (Array.from(document.querySelectorAll('.gd__tip-done')).at(-1) as HTMLElement).click();
@@ -185,6 +186,7 @@ describe('goods detail: buying', () => {
   it('"咨询客服" in the tip takes the contact path and leaves the tip open', async () => {
     const { w, vm } = await open({ level: 2, zixunTishi: '2' });
     await tap(w, '立即下单');
+    await vi.waitFor(() => expect(document.querySelector('.gd__tip-ask')).not.toBeNull());
     (Array.from(document.querySelectorAll('.gd__tip-ask')).at(-1) as HTMLElement).click();
     await settle(8);
     expect(top().route).toBe('pages/contact/kefuList');
