@@ -118,8 +118,23 @@ export function routeOfPageFile(file: string, pagesDir: string): string | null {
  * @param o.pagesDir the folder of the page files, relative to the project root
  * @param o.with what the runtime loads for a route besides its page's imports, relative to the project root
  */
-export function firstPageChunks(entry: string, o: { pagesDir: string; with?: (route: string) => string[] }): Plugin {
+/**
+ * The document's script that fetches the table of every page at once when the address names a
+ * page that is not a first page: such a launch needs the table before its page's code can be
+ * asked for, and would otherwise wait for the entry to run first.
+ */
+export function pageTablePreload(firstRoutes: string[], href: string): string {
+  const first = JSON.stringify(firstRoutes);
+  return (
+    `(function(){var r=location.pathname.replace(/^\\/+|\\/+$/g,'');` +
+    `if(r&&${first}.indexOf(r)<0){var l=document.createElement('link');l.rel='modulepreload';l.href=${JSON.stringify(href)};document.head.appendChild(l)}})()`
+  );
+}
+
+export function firstPageChunks(entry: string, o: { pagesDir: string; pageTable?: string; with?: (route: string) => string[] }): Plugin {
   let plan: Map<string, string> | null = null;
+  let firstRoutes: string[] = [];
+  let base = '/';
   let root = process.cwd();
   const abs = (p: string) => path.resolve(root, p);
   const routeOf = (id: string) => routeOfPageFile(id, abs(o.pagesDir));
@@ -134,9 +149,21 @@ export function firstPageChunks(entry: string, o: { pagesDir: string; with?: (ro
     apply: 'build',
     configResolved(config) {
       root = config.root;
+      base = config.base;
     },
     buildStart() {
       plan = null;
+      firstRoutes = [];
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !o.pageTable) return html;
+        const table = abs(o.pageTable);
+        const chunk = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === table);
+        if (!chunk || !firstRoutes.length) return html;
+        return { html, tags: [{ tag: 'script', children: pageTablePreload(firstRoutes, base + chunk.fileName), injectTo: 'head-prepend' }] };
+      },
     },
     config() {
       return {
@@ -151,7 +178,10 @@ export function firstPageChunks(entry: string, o: { pagesDir: string; with?: (ro
                     debugName: 'first pages',
                     includeDependenciesRecursively: false,
                     name: (id: string, graph: ModuleGraph) => {
-                      plan ??= planFirstPageChunks(graph, abs(entry), rules);
+                      if (!plan) {
+                        plan = planFirstPageChunks(graph, abs(entry), rules);
+                        firstRoutes = findFirstPages(graph, abs(entry), rules).map((p) => routeOf(p)!);
+                      }
                       return plan.get(id) ?? null;
                     },
                   },

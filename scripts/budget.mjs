@@ -263,10 +263,13 @@ async function publishCold(base, storage) {
     const last = w.__tasks.filter((t) => t.start < performance.now()).at(-1);
     const nav = performance.getEntriesByType('navigation')[0];
     const origin = nav ? nav.startTime : 0;
-    return { shown: shown - origin, usable: Math.max(rows, last ? last.end : 0) - origin, longest: Math.max(0, ...w.__tasks.map((t) => t.d)), shownAt: shown };
+    return { shown: shown - origin, usable: Math.max(rows, last ? last.end : 0) - origin, longest: Math.max(0, ...w.__tasks.map((t) => t.d)), tasks: w.__tasks };
   });
   const before = files.filter((f) => f.at - t0 <= r.shown + 50);
-  if (process.env.BUDGET_FILES) for (const f of files) console.log(`    publish form fetched at ${f.at - t0} ms: ${new URL(f.url).pathname}`);
+  if (process.env.BUDGET_FILES) {
+    for (const f of files) console.log(`    publish form fetched at ${f.at - t0} ms: ${new URL(f.url).pathname}`);
+    console.log(`    publish form long tasks: ${r.tasks.map((t) => `${t.start.toFixed(0)}+${t.d.toFixed(0)}`).join(', ')} ms`);
+  }
   await ctx.close();
   return { ...r, scripts: before.filter((f) => /\.js(\?|$)/.test(f.url)).length, styles: before.filter((f) => /\.css(\?|$)/.test(f.url)).length };
 }

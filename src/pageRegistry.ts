@@ -4,6 +4,7 @@
 // its own, fetched the first time such a page opens or once a first screen is idle.
 import type { Component } from 'vue';
 import { startDetailCall } from './pages/detail/firstCall';
+import { startPublishCall } from './components/accountForm/firstCall';
 
 type PageModule = { default: Component };
 type Loaders = Record<string, () => Promise<PageModule>>;
@@ -37,6 +38,7 @@ async function loaderOf(route: string): Promise<(() => Promise<PageModule>) | un
 /** A page's first server call, started as the page opens, while its code may still be on its way. */
 const FIRST_CALLS: Record<string, (query: Record<string, string>) => void> = {
   'pages/detail/index': startDetailCall,
+  'pages/C2C/fabu/index': startPublishCall,
 };
 
 export async function loadRouteComponent(route: string, query?: Record<string, string>): Promise<Component> {
