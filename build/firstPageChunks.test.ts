@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest';
-import { findFirstPages, planFirstPageChunks, routeOfPageFile, type FirstPageRules, type ModuleGraph } from './firstPageChunks';
+import { findFirstPages, pageTablePreload, planFirstPageChunks, routeOfPageFile, type FirstPageRules, type ModuleGraph } from './firstPageChunks';
 
 const KIT = '/p/node_modules/vant/es/';
 const page = (name: string) => `/p/src/pages/${name}/index.vue`;
@@ -68,5 +68,21 @@ describe('route of a page file', () => {
     ['/p/src/components/Card.vue', null],
   ])('%s is %s', (file, route) => {
     expect(routeOfPageFile(file, '/p/src/pages')).toBe(route);
+  });
+});
+
+describe('page table preload of the document', () => {
+  const script = pageTablePreload(['pages/home/index', 'pages/detail/index'], '/assets/pageFiles-x.js');
+  it.each([
+    ['/pages/C2C/fabu/index', ['/assets/pageFiles-x.js']],
+    ['/pages/C2C/fabu/index/', ['/assets/pageFiles-x.js']],
+    ['/pages/detail/index', []],
+    ['/', []],
+  ])('at %s preloads %j', (pathname, hrefs) => {
+    const added: { rel: string; href: string }[] = [];
+    const doc = { createElement: () => ({ rel: '', href: '' }), head: { appendChild: (l: { rel: string; href: string }) => added.push(l) } };
+    new Function('location', 'document', script)({ pathname }, doc);
+    expect(added.map((l) => l.href)).toEqual(hrefs);
+    expect(added.every((l) => l.rel === 'modulepreload')).toBe(true);
   });
 });
