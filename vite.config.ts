@@ -20,7 +20,7 @@ export default defineConfig({
     Components({ resolvers: [kitResolver()], dts: false }),
     // the first pages are those the entry's page loader knows itself (src/pageRegistry.ts)
     firstPicture(SK.firstPicture, 'pages/home/index'),
-    firstPageChunks('src/main.ts', { pagesDir: 'src/pages', pageTable: 'src/pageFiles.ts', with: (route) => (findRoute(route)?.pullDown ? PULL_REFRESH : []) }),
+    firstPageChunks('src/main.ts', { pagesDir: 'src/pages', pageTable: 'src/pageFiles.ts', home: 'pages/home/index', with: (route) => (findRoute(route)?.pullDown ? PULL_REFRESH : []) }),
   ],
   // the browsers the app runs in preload modules themselves
   build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest';
-import { findFirstPages, pageTablePreload, planFirstPageChunks, routeOfPageFile, type FirstPageRules, type ModuleGraph } from './firstPageChunks';
+import { findFirstPages, launchPreload, planFirstPageChunks, routeOfPageFile, type FirstPageRules, type ModuleGraph } from './firstPageChunks';
 
 const KIT = '/p/node_modules/vant/es/';
 const page = (name: string) => `/p/src/pages/${name}/index.vue`;
@@ -71,18 +71,19 @@ describe('route of a page file', () => {
   });
 });
 
-describe('page table preload of the document', () => {
-  const script = pageTablePreload(['pages/home/index', 'pages/detail/index'], '/assets/pageFiles-x.js');
+describe('launch preload of the document', () => {
+  const script = launchPreload({ 'pages/home/index': ['/a/home.js', '/a/home.css'], 'pages/detail/index': ['/a/detail.js'] }, 'pages/home/index', ['/a/pageFiles.js']);
   it.each([
-    ['/pages/C2C/fabu/index', ['/assets/pageFiles-x.js']],
-    ['/pages/C2C/fabu/index/', ['/assets/pageFiles-x.js']],
-    ['/pages/detail/index', []],
-    ['/', []],
-  ])('at %s preloads %j', (pathname, hrefs) => {
-    const added: { rel: string; href: string }[] = [];
-    const doc = { createElement: () => ({ rel: '', href: '' }), head: { appendChild: (l: { rel: string; href: string }) => added.push(l) } };
+    ['/', [['modulepreload', '/a/home.js'], ['preload', '/a/home.css']]],
+    ['/pages/detail/index', [['modulepreload', '/a/detail.js']]],
+    ['/pages/detail/index/', [['modulepreload', '/a/detail.js']]],
+    ['/pages/C2C/fabu/index', [['modulepreload', '/a/pageFiles.js']]],
+    ['/toString', [['modulepreload', '/a/pageFiles.js']]],
+  ])('at %s fetches %j', (pathname, links) => {
+    const added: Record<string, string>[] = [];
+    const doc = { createElement: () => ({}), head: { appendChild: (l: Record<string, string>) => added.push(l) } };
     new Function('location', 'document', script)({ pathname }, doc);
-    expect(added.map((l) => l.href)).toEqual(hrefs);
-    expect(added.every((l) => l.rel === 'modulepreload')).toBe(true);
+    expect(added.map((l) => [l.rel, l.href])).toEqual(links);
+    expect(added.filter((l) => l.rel === 'preload').every((l) => l.as === 'style')).toBe(true);
   });
 });

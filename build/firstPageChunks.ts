@@ -119,19 +119,23 @@ export function routeOfPageFile(file: string, pagesDir: string): string | null {
  * @param o.with what the runtime loads for a route besides its page's imports, relative to the project root
  */
 /**
- * The document's script that fetches the table of every page at once when the address names a
- * page that is not a first page: such a launch needs the table before its page's code can be
- * asked for, and would otherwise wait for the entry to run first.
+ * The document's script that fetches, beside the entry, the files of the page the address
+ * opens: a first page's own chunks and styles (which the entry would ask for only once it has
+ * run), or, for any other page, the table of every page.
+ * @param files the files of each first page, by route
+ * @param home the route the root address opens
+ * @param later the files of a launch at any other page
  */
-export function pageTablePreload(firstRoutes: string[], href: string): string {
-  const first = JSON.stringify(firstRoutes);
+export function launchPreload(files: Record<string, string[]>, home: string, later: string[]): string {
   return (
-    `(function(){var r=location.pathname.replace(/^\\/+|\\/+$/g,'');` +
-    `if(r&&${first}.indexOf(r)<0){var l=document.createElement('link');l.rel='modulepreload';l.href=${JSON.stringify(href)};document.head.appendChild(l)}})()`
+    `(function(){var r=location.pathname.replace(/^\\/+|\\/+$/g,'')||${JSON.stringify(home)};` +
+    `var f=${JSON.stringify(files)};var list=Object.prototype.hasOwnProperty.call(f,r)?f[r]:${JSON.stringify(later)};` +
+    `for(var i=0;i<list.length;i++){var l=document.createElement('link');var css=/\\.css$/.test(list[i]);` +
+    `l.rel=css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href=list[i];document.head.appendChild(l)}})()`
   );
 }
 
-export function firstPageChunks(entry: string, o: { pagesDir: string; pageTable?: string; with?: (route: string) => string[] }): Plugin {
+export function firstPageChunks(entry: string, o: { pagesDir: string; pageTable?: string; home?: string; with?: (route: string) => string[] }): Plugin {
   let plan: Map<string, string> | null = null;
   let firstRoutes: string[] = [];
   let base = '/';
@@ -159,10 +163,36 @@ export function firstPageChunks(entry: string, o: { pagesDir: string; pageTable?
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || !o.pageTable) return html;
-        const table = abs(o.pageTable);
-        const chunk = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === table);
-        if (!chunk || !firstRoutes.length) return html;
-        return { html, tags: [{ tag: 'script', children: pageTablePreload(firstRoutes, base + chunk.fileName), injectTo: 'head-prepend' }] };
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
+        const byFacade = (id: string) => chunks.find((c) => c.facadeModuleId === id);
+        const table = byFacade(abs(o.pageTable));
+        // what the document itself loads already: the entry with its styles
+        const entries = chunks.filter((c) => c.isEntry || html.includes(base + c.fileName));
+        const loaded = new Set(entries.flatMap((c) => [c.fileName, ...(c.viteMetadata?.importedCss ?? [])]));
+        if (!table || !entries.length || !firstRoutes.length) return html;
+        // a first page's chunk with the chunks it imports (but the entry's) and their styles
+        const filesOf = (start: string): string[] => {
+          const seen = new Set<string>();
+          const out: string[] = [];
+          const visit = (fileName: string) => {
+            if (seen.has(fileName) || loaded.has(fileName)) return;
+            seen.add(fileName);
+            const c = chunks.find((x) => x.fileName === fileName);
+            if (!c) return;
+            out.push(base + fileName);
+            for (const css of c.viteMetadata?.importedCss ?? []) if (!loaded.has(css)) out.push(base + css);
+            for (const dep of c.imports) visit(dep);
+          };
+          visit(start);
+          return [...new Set(out)];
+        };
+        const files: Record<string, string[]> = {};
+        for (const route of firstRoutes) {
+          const c = byFacade(abs(o.pagesDir) + '/' + route.replace(/^pages\//, '') + '.vue');
+          files[route] = c ? filesOf(c.fileName) : [];
+        }
+        const script = launchPreload(files, o.home ?? firstRoutes[0], [base + table.fileName]);
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }] };
       },
     },
     config() {

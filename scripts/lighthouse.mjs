@@ -62,7 +62,12 @@ async function startChromium() {
     stop: async () => {
       child.kill();
       await new Promise((r) => (child.exitCode !== null ? r() : child.once('exit', r)));
-      fs.rmSync(dir, { recursive: true, force: true });
+      // its helper processes may still be writing the profile for a moment
+      try {
+        fs.rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      } catch {
+        /* left in the run's folder, removed at the end */
+      }
     },
   };
 }
@@ -113,7 +118,7 @@ for (let i = 0; i < RUNS; i++) {
     }
   }
 }
-fs.rmSync(tmp, { recursive: true, force: true });
+fs.rmSync(tmp, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
 
 for (const base of bases) {
   console.log(`\n${base}`);
