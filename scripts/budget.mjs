@@ -11,8 +11,8 @@
 //   task, and the files fetched before it showed (median of BUDGET_TAPS runs);
 // - the chat opened from the messages tab at Slow 4G (logged in): a tap on the first chat entry
 //   until the chat's messages are painted.
-// Exits 1 when home's first load passes 65 KiB of JS or 35 KiB of CSS: sizes only, since times
-// on a shared machine are noisy.
+// Exits 1 when the first load of home or of a goods detail passes 65 KiB of JS, or home's 35 KiB
+// of CSS: sizes only, since times on a shared machine are noisy.
 //
 //   node scripts/budget.mjs [base url ...]
 // Without an address it serves TVX_DIST (or dist/) with the stand-in on a free port. The
@@ -25,7 +25,7 @@ import { execSync, spawn } from 'node:child_process';
 import net from 'node:net';
 import zlib from 'node:zlib';
 
-const BUDGET = { js: 65, css: 35 };
+const BUDGET = { js: 65, css: 35, detailJs: 65 };
 // Lighthouse's Slow 4G (its simulated mobile throttling), as the browser itself applies it
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1474 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
 const ONLY = process.env.BUDGET_ONLY ? new Set(process.env.BUDGET_ONLY.split(',')) : null;
@@ -420,15 +420,17 @@ try {
       console.log(`  chat open from the messages tab at Slow 4G: ${median(c).toFixed(0)} ms (median of ${c.map((t) => t.toFixed(0)).join(', ')})`);
     }
     const home = r.loads.home;
+    const detail = r.loads.detail;
     if (!home) continue;
     const over = [];
     if (home.js / 1024 > BUDGET.js) over.push(`home JS ${kib(home.js)} KiB (at most ${BUDGET.js})`);
     if (home.css / 1024 > BUDGET.css) over.push(`home CSS ${kib(home.css)} KiB (at most ${BUDGET.css})`);
+    if (detail.js / 1024 > BUDGET.detailJs) over.push(`detail JS ${kib(detail.js)} KiB (at most ${BUDGET.detailJs})`);
     if (over.length) {
       failed = true;
       console.log(`  OVER BUDGET: first load ${over.join(', ')}`);
     } else {
-      console.log(`  home first load within budget (JS at most ${BUDGET.js} KiB, CSS at most ${BUDGET.css} KiB gzip)`);
+      console.log(`  first loads within budget (home JS at most ${BUDGET.js} KiB, CSS at most ${BUDGET.css} KiB; detail JS at most ${BUDGET.detailJs} KiB gzip)`);
     }
   }
 } finally {

@@ -133,6 +133,8 @@ describe('goods detail: buying', () => {
   it('below level 2 asks for real-name verification and opens the real-name page with type=1', async () => {
     const { w } = await open({ level: 1 });
     await tap(w, '立即下单');
+    // the gates' code loads at the first tap that needs it
+    await vi.waitFor(() => expect(top().route).toBe('pages/mine/shiming'));
     expect(modals()).toEqual([{ kind: 'modal', title: '提示', content: '您还未实名，请先进行实名认证！', showCancel: false }]);
     expect(top().route).toBe('pages/mine/shiming');
     expect(top().rawQuery).toBe('type=1');
@@ -142,6 +144,7 @@ describe('goods detail: buying', () => {
   it('at level 2 stores the hand-off record and opens order confirmation', async () => {
     const { w } = await open({ level: 2 });
     await tap(w, '立即下单');
+    await vi.waitFor(() => expect(top().route).toBe('pages/order/sureOrder'));
     expect(s.requestsTo('/system/user/profile/new')).toHaveLength(1);
     const rec = getStorageSync<Record<string, unknown>>('tempOrderGoods') as Record<string, unknown>;
     expect(rec).not.toHaveProperty('gameAttrTemplates');
