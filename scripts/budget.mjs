@@ -3,6 +3,7 @@
 //   file fetched until the page's first screen is idle (the app's "tvx:idle" mark); what the app
 //   fetches after that (the code of the pages one tap away, time formatting below the first
 //   screen, the IM code) is reported apart and is not first load;
+//   the tenant record and page settings asked on the way (once each on a first visit);
 // - CLS of home, and, logged in, of the rent list and the sell tab;
 // - home to detail at 4x CPU and Slow 4G with cold chunks: a tap on a home goods card until the
 //   detail's title and price are painted (median of BUDGET_TAPS runs, 3 by default);
@@ -90,8 +91,11 @@ async function firstLoad(base, path) {
   const page = await ctx.newPage();
   const seen = new Map();
   let documents = 0;
+  const asks = { getTenant: 0, getTenantPageSet: 0 };
   page.on('request', (req) => {
     if (req.resourceType() === 'document' && req.frame() === page.mainFrame()) documents++;
+    const call = /\/api\/web\/(getTenant|getTenantPageSet)(\?|$)/.exec(req.url());
+    if (call) asks[call[1]]++;
   });
   page.on('response', (res) => {
     const type = res.headers()['content-type'] || '';
@@ -137,7 +141,7 @@ async function firstLoad(base, path) {
     }
     if (process.env.BUDGET_FILES) console.log(`    ${kind.padEnd(3)} ${kib(gz).padStart(5)} KiB ${new URL(url).pathname}${late ? '  (after idle)' : ''}`);
   }
-  return { ...sum, documents };
+  return { ...sum, documents, asks };
 }
 
 /** A stand-in test session of the user as the app keeps it in storage, or null without a test-mode stand-in. */
@@ -400,7 +404,8 @@ try {
       console.log(
         `  ${name.padEnd(11)} first load JS ${kib(l.js).padStart(5)} KiB  CSS ${kib(l.css).padStart(5)} KiB gzip (${l.files} files)` +
           `   after idle JS ${kib(l.afterJs).padStart(5)} KiB  CSS ${kib(l.afterCss).padStart(4)} KiB (${l.afterFiles} files)` +
-          `   ${l.documents} document load${l.documents === 1 ? '' : 's'}${l.marked ? '' : '  (no idle mark: everything counted as first load)'}`,
+          `   ${l.documents} document load${l.documents === 1 ? '' : 's'}, tenant calls ${l.asks.getTenant} + ${l.asks.getTenantPageSet}` +
+          `${l.marked ? '' : '  (no idle mark: everything counted as first load)'}`,
       );
     }
     if (Object.keys(r.shifts).length) console.log('  CLS ' + Object.entries(r.shifts).map(([n, v]) => `${n} ${Number.isFinite(v) ? v.toFixed(3) : 'n/a (no test session)'}`).join(', '));
