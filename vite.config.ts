@@ -4,6 +4,8 @@ import Components from 'unplugin-vue-components/vite';
 import { iconFontFile } from './build/iconFont.ts';
 import { firstPageChunks } from './build/firstPageChunks.ts';
 import { kitResolver } from './build/kitResolver.ts';
+import { firstPicture } from './build/firstPicture.ts';
+import { SK } from './src/utils/storageKeys.ts';
 import { findRoute } from './src/pages.ts';
 
 // the runtime draws a pull-down page inside the kit's pull refresh
@@ -17,7 +19,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [kitResolver()], dts: false }),
     // the first pages are those the entry's page loader knows itself (src/pageRegistry.ts)
-    firstPageChunks('src/main.ts', { pagesDir: 'src/pages', with: (route) => (findRoute(route)?.pullDown ? PULL_REFRESH : []) }),
+    firstPicture(SK.firstPicture, 'pages/home/index'),
+    firstPageChunks('src/main.ts', { pagesDir: 'src/pages', pageTable: 'src/pageFiles.ts', home: 'pages/home/index', with: (route) => (findRoute(route)?.pullDown ? PULL_REFRESH : []) }),
   ],
   // the browsers the app runs in preload modules themselves
   build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },

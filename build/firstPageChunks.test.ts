@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest';
-import { findFirstPages, planFirstPageChunks, routeOfPageFile, type FirstPageRules, type ModuleGraph } from './firstPageChunks';
+import { findFirstPages, launchPreload, planFirstPageChunks, routeOfPageFile, type FirstPageRules, type ModuleGraph } from './firstPageChunks';
 
 const KIT = '/p/node_modules/vant/es/';
 const page = (name: string) => `/p/src/pages/${name}/index.vue`;
@@ -14,8 +14,9 @@ const edges: Record<string, { imports?: string[]; dynamic?: string[] }> = {
   '/p/src/toast.ts': { imports: [KIT + 'popup/index.mjs'] },
   [page('home')]: { imports: ['/p/src/all.ts', '/p/src/homeOnly.ts', '/p/src/homeGoods.ts', KIT + 'popup/index.mjs', KIT + 'popup/style/index.mjs', '/p/node_modules/vue/index.mjs'] },
   [page('goods')]: { imports: ['/p/src/all.ts', '/p/src/homeGoods.ts'] },
-  [page('detail')]: { imports: ['/p/src/all.ts', KIT + 'popup/index.mjs', '/p/src/detailOnly.ts'] },
-  [page('other')]: { imports: ['/p/src/otherOnly.ts'] },
+  [page('detail')]: { imports: ['/p/src/all.ts', KIT + 'popup/index.mjs', '/p/src/detailOnly.ts', '/p/src/detailOther.ts'] },
+  [page('other')]: { imports: ['/p/src/otherOnly.ts', '/p/src/detailOther.ts'] },
+  '/p/src/detailOther.ts': {},
   [KIT + 'pull-refresh/index.mjs']: { imports: [KIT + 'pull-refresh/style/index.mjs'] },
 };
 const graph: ModuleGraph = {
@@ -45,6 +46,8 @@ describe('first-page chunk planner', () => {
       [page('goods')]: 'goods',
       [page('detail')]: 'detail',
       '/p/src/detailOnly.ts': 'detail',
+      // another page needs it too: it goes apart, so that page fetches none of the detail's code
+      '/p/src/detailOther.ts': 'detail+shared',
       '/p/src/homeGoods.ts': 'goods+home',
       // needed by the toast loaded later as well; its style goes with it though only home imports it
       [KIT + 'popup/index.mjs']: 'detail+home+kit',
@@ -65,5 +68,22 @@ describe('route of a page file', () => {
     ['/p/src/components/Card.vue', null],
   ])('%s is %s', (file, route) => {
     expect(routeOfPageFile(file, '/p/src/pages')).toBe(route);
+  });
+});
+
+describe('launch preload of the document', () => {
+  const script = launchPreload({ 'pages/home/index': ['/a/home.js', '/a/home.css'], 'pages/detail/index': ['/a/detail.js'] }, 'pages/home/index', ['/a/pageFiles.js']);
+  it.each([
+    ['/', [['modulepreload', '/a/home.js'], ['preload', '/a/home.css']]],
+    ['/pages/detail/index', [['modulepreload', '/a/detail.js']]],
+    ['/pages/detail/index/', [['modulepreload', '/a/detail.js']]],
+    ['/pages/C2C/fabu/index', [['modulepreload', '/a/pageFiles.js']]],
+    ['/toString', [['modulepreload', '/a/pageFiles.js']]],
+  ])('at %s fetches %j', (pathname, links) => {
+    const added: Record<string, string>[] = [];
+    const doc = { createElement: () => ({}), head: { appendChild: (l: Record<string, string>) => added.push(l) } };
+    new Function('location', 'document', script)({ pathname }, doc);
+    expect(added.map((l) => [l.rel, l.href])).toEqual(links);
+    expect(added.filter((l) => l.rel === 'preload').every((l) => l.as === 'style')).toBe(true);
   });
 });

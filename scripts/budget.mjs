@@ -3,21 +3,34 @@
 //   file fetched until the page's first screen is idle (the app's "tvx:idle" mark); what the app
 //   fetches after that (the code of the pages one tap away, time formatting below the first
 //   screen, the IM code) is reported apart and is not first load;
-// - CLS of home;
-// - home to detail at 4x CPU with cold chunks: a tap on a home goods card until the
-//   detail's title and price are painted (median of BUDGET_TAPS runs, 3 by default).
-// Exits 1 when home's first load passes 65 KiB of JS or 35 KiB of CSS.
+//   the tenant record and page settings asked on the way (once each on a first visit);
+// - CLS of home, and, logged in, of the rent list and the sell tab;
+// - home to detail at 4x CPU and Slow 4G with cold chunks: a tap on a home goods card until the
+//   detail's title and price are painted (median of BUDGET_TAPS runs, 3 by default);
+// - the publish form opened cold (logged in) at 4x CPU and Slow 4G: until its fields are shown,
+//   until it is usable (its attribute rows are there and the main thread is free), its longest
+//   task, and the files fetched before it showed (median of BUDGET_TAPS runs);
+// - the chat opened from the messages tab at Slow 4G (logged in): a tap on the first chat entry
+//   until the chat's messages are painted.
+// Exits 1 when the first load of home or of a goods detail passes 65 KiB of JS, or home's 35 KiB
+// of CSS: sizes only, since times on a shared machine are noisy.
 //
 //   node scripts/budget.mjs [base url ...]
-// Without an address it serves TVX_DIST (or dist/) with the stand-in on a free port.
-// BUDGET_FILES=1 lists every file counted.
+// Without an address it serves TVX_DIST (or dist/) with the stand-in on a free port. The
+// logged-in measures need a stand-in in test mode (TVX_TEST=1, as the one started here is);
+// without one they are skipped. BUDGET_FILES=1 lists every file counted. BUDGET_ONLY=publish,chat
+// runs only those measures (load, cls, tap, publish, chat).
 // Several addresses are measured side by side (before and after, say).
 import { chromium } from 'playwright-core';
 import { execSync, spawn } from 'node:child_process';
 import net from 'node:net';
 import zlib from 'node:zlib';
 
-const BUDGET = { js: 65, css: 35 };
+const BUDGET = { js: 65, css: 35, detailJs: 65 };
+// Lighthouse's Slow 4G (its simulated mobile throttling), as the browser itself applies it
+const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1474 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
+const ONLY = process.env.BUDGET_ONLY ? new Set(process.env.BUDGET_ONLY.split(',')) : null;
+const wanted = (name) => !ONLY || ONLY.has(name);
 const PAGES = [
   ['home', '/'],
   ['goods list', '/pages/goodsList/index?type=1&gameType=0&gameName=' + encodeURIComponent('和平精英')],
@@ -45,7 +58,7 @@ async function freePort() {
 async function startStandIn() {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, TVX_PORT: String(port) },
+    env: { ...process.env, TVX_PORT: String(port), TVX_TEST: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   // the stand-in goes with this script however it ends
@@ -78,8 +91,11 @@ async function firstLoad(base, path) {
   const page = await ctx.newPage();
   const seen = new Map();
   let documents = 0;
+  const asks = { getTenant: 0, getTenantPageSet: 0 };
   page.on('request', (req) => {
     if (req.resourceType() === 'document' && req.frame() === page.mainFrame()) documents++;
+    const call = /\/api\/web\/(getTenant|getTenantPageSet)(\?|$)/.exec(req.url());
+    if (call) asks[call[1]]++;
   });
   page.on('response', (res) => {
     const type = res.headers()['content-type'] || '';
@@ -125,22 +141,48 @@ async function firstLoad(base, path) {
     }
     if (process.env.BUDGET_FILES) console.log(`    ${kind.padEnd(3)} ${kib(gz).padStart(5)} KiB ${new URL(url).pathname}${late ? '  (after idle)' : ''}`);
   }
-  return { ...sum, documents };
+  return { ...sum, documents, asks };
 }
 
-/** CLS of a fresh home visit: the largest session window of layout shifts, as the vitals define it. */
-async function homeCls(base) {
+/** A stand-in test session of the user as the app keeps it in storage, or null without a test-mode stand-in. */
+async function sessionStorageOf(base, userId, o = {}) {
+  const res = await fetch(base + '/__test/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }) }).catch(() => null);
+  if (!res?.ok) return null;
+  const s = await res.json();
+  const storage = { token: s.token, userInfo: s.userInfo, myUsername: s.myUsername, versionCode: 101 };
+  if (o.im) storage.hxLoginInfo = s.hxLoginInfo;
+  return storage;
+}
+
+/** Opens a page of a new context whose storage holds the given entries, as the app writes them. */
+async function pageWith(storage) {
   const ctx = await newContext();
   const page = await ctx.newPage();
+  if (storage) {
+    await page.addInitScript((list) => {
+      if (sessionStorage.getItem('tvx.seeded')) return;
+      sessionStorage.setItem('tvx.seeded', '1');
+      for (const [k, v] of list) localStorage.setItem(k, JSON.stringify({ t: 'v', v }));
+    }, Object.entries(storage));
+  }
+  return { ctx, page };
+}
+
+/** CLS of a fresh visit: the largest session window of layout shifts, as the vitals define it. */
+async function cls(base, path, storage) {
+  const { ctx, page } = await pageWith(storage);
   await page.addInitScript(() => {
     const w = window;
     w.__shifts = [];
     new PerformanceObserver((list) => {
       // nothing is tapped during the measure; touch emulation marks every shift as after input
-      for (const e of list.getEntries()) w.__shifts.push({ t: e.startTime, v: e.value });
+      for (const e of list.getEntries()) {
+        const nodes = (e.sources || []).map((x) => (x.node && x.node.className ? String(x.node.className).split(' ')[0] : x.node?.nodeName ?? '?'));
+        w.__shifts.push({ t: e.startTime, v: e.value, nodes });
+      }
     }).observe({ type: 'layout-shift', buffered: true });
   });
-  await page.goto(base + '/', { waitUntil: 'networkidle' });
+  await page.goto(base + path, { waitUntil: 'networkidle' });
   await page.waitForTimeout(1000);
   const shifts = await page.evaluate(() => window.__shifts);
   await ctx.close();
@@ -157,20 +199,131 @@ async function homeCls(base) {
     last = s.t;
     best = Math.max(best, cur);
   }
+  if (process.env.BUDGET_FILES) for (const s of shifts) console.log(`    shift ${path} at ${s.t.toFixed(0)} ms: ${s.v.toFixed(4)} (${s.nodes.join(', ')})`);
   return best;
 }
 
-/** Milliseconds from a tap on the first home goods card to the painted title and price of the detail, and the chunks the tap fetched. */
+/** 4x CPU and, unless told otherwise, Slow 4G for the page's own connection. */
+async function throttle(ctx, page, o = { network: true }) {
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (o.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  }
+  return cdp;
+}
+
+/**
+ * The publish form opened cold, logged in, at 4x CPU and Slow 4G: milliseconds from the start of
+ * the navigation until its fields are painted (shown), until its attribute rows are there and no
+ * long task has run for 500 ms (usable, counted to the end of the last long task), the longest
+ * task until then, and the script and style files fetched before it showed.
+ */
+async function publishCold(base, storage) {
+  const { ctx, page } = await pageWith(storage);
+  await throttle(ctx, page);
+  await page.addInitScript(() => {
+    const w = window;
+    w.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, end: e.startTime + e.duration, d: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    w.__shown = new Promise((resolve) => {
+      const check = () => {
+        const top = document.querySelector('.tvx-page--top[data-route="pages/C2C/fabu/index"]');
+        if (top?.querySelector('.fabu__account input')) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+    w.__rows = new Promise((resolve) => {
+      const check = () => {
+        const top = document.querySelector('.tvx-page--top[data-route="pages/C2C/fabu/index"]');
+        if (top?.querySelector('.attr-form [data-key]')) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+        else setTimeout(check, 20);
+      };
+      check();
+    });
+  });
+  const files = [];
+  page.on('request', (req) => {
+    if (req.resourceType() === 'script' || req.resourceType() === 'stylesheet') files.push({ url: req.url(), at: Date.now() });
+  });
+  const t0 = Date.now();
+  await page.goto(base + '/pages/C2C/fabu/index?' + new URLSearchParams({ types: '1', gameId: '1', gameName: '和平精英', gameType: '0' }), { waitUntil: 'commit' });
+  const r = await page.evaluate(async () => {
+    const w = window;
+    const timeout = new Promise((resolve) => setTimeout(() => resolve(NaN), 30000));
+    const shown = await Promise.race([w.__shown, timeout]);
+    const rows = await Promise.race([w.__rows, timeout]);
+    // usable once no long task has run for 500 ms after the rows came
+    for (;;) {
+      const last = w.__tasks.at(-1);
+      const since = performance.now() - Math.max(rows, last ? last.end : 0);
+      if (since >= 500 || performance.now() > 30000) break;
+      await new Promise((res) => setTimeout(res, 100));
+    }
+    const last = w.__tasks.filter((t) => t.start < performance.now()).at(-1);
+    const nav = performance.getEntriesByType('navigation')[0];
+    const origin = nav ? nav.startTime : 0;
+    return { shown: shown - origin, usable: Math.max(rows, last ? last.end : 0) - origin, longest: Math.max(0, ...w.__tasks.map((t) => t.d)), tasks: w.__tasks };
+  });
+  const before = files.filter((f) => f.at - t0 <= r.shown + 50);
+  if (process.env.BUDGET_FILES) {
+    for (const f of files) console.log(`    publish form fetched at ${f.at - t0} ms: ${new URL(f.url).pathname}`);
+    console.log(`    publish form long tasks: ${r.tasks.map((t) => `${t.start.toFixed(0)}+${t.d.toFixed(0)}`).join(', ')} ms`);
+  }
+  await ctx.close();
+  return { ...r, scripts: before.filter((f) => /\.js(\?|$)/.test(f.url)).length, styles: before.filter((f) => /\.css(\?|$)/.test(f.url)).length };
+}
+
+/**
+ * The chat opened from the messages tab at 4x CPU and Slow 4G (logged in with the IM):
+ * milliseconds from a tap on the first chat entry until the chat page shows messages.
+ */
+async function chatOpen(base, storage) {
+  const { ctx, page } = await pageWith(storage);
+  await page.goto(base + '/', { waitUntil: 'networkidle' });
+  await page.locator('.tvx-tabbar__item[data-tab="3"]').click();
+  const entry = page.locator('.tvx-page--top .conv__row').first();
+  const found = await entry.waitFor({ state: 'visible', timeout: 15000 }).then(() => true, () => false);
+  if (!found) {
+    await ctx.close();
+    return { ms: NaN };
+  }
+  // the messages tab settles, as a user's first look would, then the network is slow
+  await page.waitForTimeout(1500);
+  await throttle(ctx, page);
+  await page.evaluate(() => {
+    const w = window;
+    w.__painted = new Promise((resolve) => {
+      let t0 = 0;
+      document.addEventListener('pointerdown', (ev) => (t0 = ev.timeStamp || performance.now()), { capture: true, once: true });
+      const check = () => {
+        const top = document.querySelector('.tvx-page--top');
+        const route = top?.getAttribute('data-route') ?? '';
+        if (t0 && /chatroom|groupChatRoom/i.test(route) && top.querySelector('.sm__row, .cm, .cm-info')) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+  });
+  await entry.tap();
+  const ms = await page.evaluate(() => Promise.race([window.__painted, new Promise((r) => setTimeout(() => r(NaN), 20000))]));
+  await ctx.close();
+  return { ms };
+}
+
 async function homeToDetail(base) {
   const ctx = await newContext();
   const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(base + '/', { waitUntil: 'networkidle' });
   const card = page.locator('.tvx-page[data-route="pages/home/index"] .tvx-gcard').first();
   await card.waitFor({ state: 'visible', timeout: 30000 });
-  // the first screen settles, as a user's first look would
+  // the first screen settles, as a user's first look would, then the phone is slow
   await page.waitForTimeout(1500);
+  await throttle(ctx, page);
   await page.evaluate(() => {
     const w = window;
     w.__painted = new Promise((resolve) => {
@@ -206,13 +359,37 @@ async function homeToDetail(base) {
   return { ms, fetched };
 }
 
+const LOGGED_IN_CLS = [
+  ['rent list', '/pages/rent/index'],
+  ['sell tab', '/pages/saleGameList/index'],
+];
+
 async function measure(base) {
   const loads = {};
-  for (const [name, path] of PAGES) loads[name] = await firstLoad(base, path);
-  const cls = await homeCls(base);
+  if (wanted('load')) for (const [name, path] of PAGES) loads[name] = await firstLoad(base, path);
+  const shifts = {};
+  if (wanted('cls')) {
+    shifts.home = await cls(base, '/');
+    const seller = await sessionStorageOf(base, 2);
+    for (const [name, path] of LOGGED_IN_CLS) shifts[name] = seller ? await cls(base, path, seller) : NaN;
+  }
   const taps = [];
-  for (let i = 0; i < TAP_RUNS; i++) taps.push(await homeToDetail(base));
-  return { loads, cls, taps };
+  if (wanted('tap')) for (let i = 0; i < TAP_RUNS; i++) taps.push(await homeToDetail(base));
+  const publish = [];
+  if (wanted('publish')) {
+    for (let i = 0; i < TAP_RUNS; i++) {
+      const seller = await sessionStorageOf(base, 2);
+      if (seller) publish.push(await publishCold(base, seller));
+    }
+  }
+  const chats = [];
+  if (wanted('chat')) {
+    for (let i = 0; i < TAP_RUNS; i++) {
+      const buyer = await sessionStorageOf(base, 1, { im: true });
+      if (buyer) chats.push(await chatOpen(base, buyer));
+    }
+  }
+  return { loads, shifts, taps, publish, chats };
 }
 
 const own = process.argv.length > 2 ? null : await startStandIn();
@@ -227,18 +404,38 @@ try {
       console.log(
         `  ${name.padEnd(11)} first load JS ${kib(l.js).padStart(5)} KiB  CSS ${kib(l.css).padStart(5)} KiB gzip (${l.files} files)` +
           `   after idle JS ${kib(l.afterJs).padStart(5)} KiB  CSS ${kib(l.afterCss).padStart(4)} KiB (${l.afterFiles} files)` +
-          `   ${l.documents} document load${l.documents === 1 ? '' : 's'}${l.marked ? '' : '  (no idle mark: everything counted as first load)'}`,
+          `   ${l.documents} document load${l.documents === 1 ? '' : 's'}, tenant calls ${l.asks.getTenant} + ${l.asks.getTenantPageSet}` +
+          `${l.marked ? '' : '  (no idle mark: everything counted as first load)'}`,
       );
     }
-    console.log(`  home CLS ${r.cls.toFixed(3)}`);
+    if (Object.keys(r.shifts).length) console.log('  CLS ' + Object.entries(r.shifts).map(([n, v]) => `${n} ${Number.isFinite(v) ? v.toFixed(3) : 'n/a (no test session)'}`).join(', '));
     const ms = r.taps.map((t) => t.ms);
-    if (ms.length) console.log(`  home to detail at 4x CPU, cold: ${median(ms).toFixed(0)} ms (median of ${ms.map((t) => t.toFixed(0)).join(', ')}; chunks fetched on the tap ${r.taps.map((t) => t.fetched).join(', ')})`);
+    if (ms.length) console.log(`  home to detail at 4x CPU and Slow 4G, cold: ${median(ms).toFixed(0)} ms (median of ${ms.map((t) => t.toFixed(0)).join(', ')}; chunks fetched on the tap ${r.taps.map((t) => t.fetched).join(', ')})`);
+    if (r.publish.length) {
+      const p = r.publish;
+      const f = (k) => median(p.map((x) => x[k])).toFixed(0);
+      console.log(
+        `  publish form cold at 4x CPU and Slow 4G: shown ${f('shown')} ms, usable ${f('usable')} ms, longest task ${f('longest')} ms` +
+          ` (medians of ${p.length}: shown ${p.map((x) => x.shown.toFixed(0)).join(', ')}; usable ${p.map((x) => x.usable.toFixed(0)).join(', ')}; longest ${p.map((x) => x.longest.toFixed(0)).join(', ')};` +
+          ` before it showed ${p.map((x) => `${x.scripts} JS + ${x.styles} CSS`).join(', ')} files)`,
+      );
+    }
+    if (r.chats.length) {
+      const c = r.chats.map((x) => x.ms);
+      console.log(`  chat open from the messages tab at Slow 4G: ${median(c).toFixed(0)} ms (median of ${c.map((t) => t.toFixed(0)).join(', ')})`);
+    }
     const home = r.loads.home;
-    if (home.js / 1024 > BUDGET.js || home.css / 1024 > BUDGET.css) {
+    const detail = r.loads.detail;
+    if (!home) continue;
+    const over = [];
+    if (home.js / 1024 > BUDGET.js) over.push(`home JS ${kib(home.js)} KiB (at most ${BUDGET.js})`);
+    if (home.css / 1024 > BUDGET.css) over.push(`home CSS ${kib(home.css)} KiB (at most ${BUDGET.css})`);
+    if (detail.js / 1024 > BUDGET.detailJs) over.push(`detail JS ${kib(detail.js)} KiB (at most ${BUDGET.detailJs})`);
+    if (over.length) {
       failed = true;
-      console.log(`  OVER BUDGET: home first load JS ${kib(home.js)} KiB (at most ${BUDGET.js}), CSS ${kib(home.css)} KiB (at most ${BUDGET.css})`);
+      console.log(`  OVER BUDGET: first load ${over.join(', ')}`);
     } else {
-      console.log(`  home first load within budget (JS at most ${BUDGET.js} KiB, CSS at most ${BUDGET.css} KiB gzip)`);
+      console.log(`  first loads within budget (home JS at most ${BUDGET.js} KiB, CSS at most ${BUDGET.css} KiB; detail JS at most ${BUDGET.detailJs} KiB gzip)`);
     }
   }
 } finally {

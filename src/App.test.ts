@@ -1,7 +1,10 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { createAppObject, versionCheck } from './App';
 import { setStorageSync, getStorageSync, setStorageBackend, memoryBackend } from './platform/storage';
-import { setRestartHandler, setAppVersionCode } from './platform/device';
+import { setRestartHandler, setAppVersionCode, setRuntimeRestart } from './platform/device';
+import { startRuntime } from './platform/boot';
+import type { AppObject } from './app/appData';
+import { defineComponent, h } from 'vue';
 import { appEmitter } from './utils/emitter';
 import { useStandIn, settle } from './test/harness';
 import { fakeIm } from './test/fakeIm';
@@ -79,8 +82,8 @@ describe('tenant step', () => {
     setRestartHandler(() => undefined);
     const app = createAppObject(fakeIm());
     app.onLaunch();
-    // both are on their way before either has answered
-    expect(s.requestsTo('/web/getTenant')).toHaveLength(1);
+    // both go out together, once the launch's own steps are done
+    await vi.waitFor(() => expect(s.requestsTo('/web/getTenant')).toHaveLength(1));
     expect(s.requestsTo('/web/getTenantPageSet')).toHaveLength(1);
     await settle(5);
     expect(app.globalData.tenantInfo).toEqual({});
@@ -201,6 +204,21 @@ describe('the IM after the first screen', () => {
 });
 
 describe('a restart inside the document', () => {
+  it('a first visit, restarted by the version check, asks each tenant call once', async () => {
+    const s = useStandIn();
+    setRuntimeRestart(null);
+    const launches = vi.fn();
+    const runtime = startRuntime(() => {
+      launches();
+      return createAppObject(fakeIm());
+    }, async () => defineComponent({ render: () => h('div') }));
+    await vi.waitFor(() => expect(launches).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect((runtime.app() as AppObject).globalData.tenantInfo.tenantName).toBe('Tolvexa游戏交易'));
+    expect(s.requestsTo('/web/getTenant')).toHaveLength(1);
+    expect(s.requestsTo('/web/getTenantPageSet')).toHaveLength(1);
+    setRuntimeRestart(null);
+  });
+
   it('the replaced app object leaves no listener, update check or IM start behind', async () => {
     useStandIn();
     vi.useFakeTimers();

@@ -218,7 +218,11 @@ export function createAppObject(given?: ImClient): AppObject {
       exited = false;
       // the stored unread ids belong to the chats: their code loads only when there are some
       if (getStorageSync(SK.unreadMsgIds) !== '') void loadUnreadKit().then((m) => m.loadUnreadIds(), (e) => console.error('unread ids', e));
-      void tenantStep(globalData).catch((e) => console.error('tenant step', e));
+      // the tenant step goes out once the launch's own steps are done: a run that the version
+      // check has ended by then (a first visit) leaves it to the next run, so it is asked once
+      void Promise.resolve()
+        .then(() => (exited ? undefined : tenantStep(globalData)))
+        .catch((e) => console.error('tenant step', e));
       versionCheck();
       updateTimer = setTimeout(() => void checkAppUpdate(false), 1000);
       for (const ev of [EV.mainReady, EV.chatroomLeave, EV.chatSessionRemove, EV.sysMsgChange]) listen(ev, recountSoon);

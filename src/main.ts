@@ -3,7 +3,7 @@ import 'vant/es/style/base.css';
 import PageHost from './platform/PageHost.vue';
 import { installPageRuntime } from './platform/pageMixin';
 import { startRuntime } from './platform/boot';
-import { onStackChange, top } from './platform/router';
+import { onPageReady, onStackChange, top } from './platform/router';
 import { whenIdle } from './platform/idle';
 import { installPageMethods } from './utils/installPageMethods';
 import { createAppObject } from './App';
@@ -18,15 +18,18 @@ app.mount('#app');
 startRuntime(() => createAppObject(), loadRouteComponent);
 applyThemeVars();
 
-// once a page has settled, the code of the pages one tap away is fetched, so the tap fetches nothing
+// once a page has settled, the code of the pages one tap away is fetched, so the tap fetches
+// nothing; not before the page has mounted and its first calls have answered, so that it never
+// shares the network with the page being opened
 let prefetchedFor: number | null = null;
 const prefetchForTop = () => {
   const t = top();
-  if (!t || t.id === prefetchedFor) return;
+  if (!t || !t.readied || t.id === prefetchedFor) return;
   prefetchedFor = t.id;
   whenIdle(() => {
     if (top() === t) void prefetchFrom(t.route);
   });
 };
 onStackChange(prefetchForTop);
+onPageReady(prefetchForTop);
 prefetchForTop();

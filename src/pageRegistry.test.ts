@@ -3,6 +3,9 @@ import { routes, tabBar, findRoute } from './pages';
 import { loadRouteComponent, pageFileOf, ONE_TAP_AWAY } from './pageRegistry';
 import { pageFiles } from './pageFiles';
 import { useStandIn } from './test/harness';
+import { setStorageSync } from './platform/storage';
+import { storedUser } from './utils/loginState';
+import { attrTenantOf, attrsCall } from './components/accountForm/firstCall';
 
 const hasPageFile = (route: string) => pageFileOf(route) in pageFiles;
 
@@ -28,6 +31,21 @@ describe('page table', () => {
     const opening = loadRouteComponent('pages/detail/index', { id: '7' });
     expect(s.requestsTo('/web/good/info').map((r) => r.query.id)).toEqual(['7']);
     await opening;
+  });
+
+  it('a publish form being opened asks for its attribute rows beside its code, and takes that reply', async () => {
+    const s = useStandIn();
+    setStorageSync('userInfo', { userId: 2, tenantId: 2 });
+    setStorageSync('token', 't');
+    const opening = loadRouteComponent('pages/C2C/fabu/index', { types: '1', gameId: '3', gameName: '和平精英', gameType: '0' });
+    expect(s.requestsTo('/web/gameTemp').map((r) => r.query)).toEqual([{ gameId: '3', createId: '2' }]);
+    await opening;
+    const rows = await attrsCall(3, attrTenantOf(storedUser()));
+    expect(rows).toMatchObject({ code: 200 });
+    expect(s.requestsTo('/web/gameTemp')).toHaveLength(1);
+    // taken once: the next ask is a call of its own
+    await attrsCall(3, 2);
+    expect(s.requestsTo('/web/gameTemp')).toHaveLength(2);
   });
 
   it('fetches ahead only pages, from pages', () => {

@@ -4,6 +4,7 @@
 // its own, fetched the first time such a page opens or once a first screen is idle.
 import type { Component } from 'vue';
 import { startDetailCall } from './pages/detail/firstCall';
+import { startPublishCall } from './components/accountForm/firstCall';
 
 type PageModule = { default: Component };
 type Loaders = Record<string, () => Promise<PageModule>>;
@@ -34,23 +35,16 @@ async function loaderOf(route: string): Promise<(() => Promise<PageModule>) | un
   return firstPages[file] ?? (allPages ?? (await loadPageFiles()))[file];
 }
 
-/** What a page loads as it opens besides its own code; fetched ahead with it. */
-const OPENS_WITH: Record<string, () => Promise<unknown>> = {
-  // the goods detail's title and description are server HTML, shown through the sanitiser
-  'pages/detail/index': () => import('./utils/html'),
-};
-
 /** A page's first server call, started as the page opens, while its code may still be on its way. */
 const FIRST_CALLS: Record<string, (query: Record<string, string>) => void> = {
   'pages/detail/index': startDetailCall,
+  'pages/C2C/fabu/index': startPublishCall,
 };
 
 export async function loadRouteComponent(route: string, query?: Record<string, string>): Promise<Component> {
   if (query) {
-    // a page being opened: its first call and what it loads as it opens start beside its code
-    const r = route.replace(/^\//, '');
-    FIRST_CALLS[r]?.(query);
-    void OPENS_WITH[r]?.().catch(() => undefined);
+    // a page being opened: its first call starts beside its code
+    FIRST_CALLS[route.replace(/^\//, '')]?.(query);
   }
   const load = await loaderOf(route);
   if (!load) throw new Error('no page file for ' + route);
@@ -75,7 +69,7 @@ export function prefetchFrom(route: string): Promise<void> {
   const pages = next.map((r) => {
     fetched.add(r);
     return loaderOf(r)
-      .then((load) => Promise.all([load?.(), OPENS_WITH[r]?.()]))
+      .then((load) => load?.())
       .then(
         () => undefined,
         () => void fetched.delete(r),

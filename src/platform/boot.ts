@@ -40,12 +40,11 @@ export function startRuntime(makeApp: () => AppLifecycle, loader: PageLoader): R
       launching = false;
     }
     if (restartAsked && round < MAX_LAUNCHES) {
-      // a restart asked during the launch (the version check) starts over before any page
-      // opens, once the launch's own calls are on their way, so that they can be cancelled
-      setTimeout(() => {
-        drop();
-        run(round + 1);
-      }, 0);
+      // a restart asked during the launch (the version check) ends this run at once, before
+      // any page opens and before the calls that the launch defers have gone out, and starts
+      // over out of the launch's own stack
+      drop();
+      setTimeout(() => run(round + 1), 0);
       return;
     }
     launch(location.pathname, location.search);

@@ -259,10 +259,17 @@ export function attachPage(e: PageEntry, vm: ComponentPublicInstance): void {
     callHook(e, 'onShow');
   }
 }
+const readyListeners = new Set<(e: PageEntry) => void>();
 export function readyPage(e: PageEntry): void {
   if (e.readied) return;
   e.readied = true;
   callHook(e, 'onReady');
+  for (const fn of readyListeners) fn(e);
+}
+/** Calls fn each time a page has mounted (its onReady). */
+export function onPageReady(fn: (e: PageEntry) => void): () => void {
+  readyListeners.add(fn);
+  return () => readyListeners.delete(fn);
 }
 
 // ---- urls ----

@@ -19,3 +19,7 @@ declare module 'vant/es/action-sheet/index.mjs' {
 }
 declare module 'vant/es/pull-refresh/style/index.mjs';
 declare module 'vant/es/action-sheet/style/index.mjs';
+declare module 'vant/es/empty/index.mjs' {
+  export { Empty } from 'vant';
+}
+declare module 'vant/es/empty/style/index.mjs';

@@ -21,6 +21,8 @@ export const SK = {
   friendNotiData: 'friendNotiData',
   member: 'member',
   listGroup: 'listGroup',
+  /** the home tab's first carousel picture of the last visit, which the document asks for early */
+  firstPicture: 'tvx.firstPicture',
 } as const;
 
 /** the stored conversation list of one IM user */

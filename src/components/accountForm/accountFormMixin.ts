@@ -8,15 +8,14 @@ import type { FormInstance } from 'vant';
 import type { AttrChange } from '../attrForm/attrForm.vue';
 import { redirectTo } from '../../platform/router';
 import { showModal, showToast } from '../../platform/feedback';
-import { getStorageSync } from '../../platform/storage';
 import { getAttrs } from '../../services/general';
+import { attrTenantOf, attrsCall } from './firstCall';
 import { describe, rebuiltDes, sellerWords, regionPatch, setupAttrs, type AttrModes, type AttrRow, type BoxGroups, type RegionChoice } from '../../utils/attrForm';
 import { applyFill, type Fill } from '../../utils/autofill/fill';
 import type { UserInfo } from '../../utils/loginState';
 import { addPictures, type PickedPicture, type UploadEntry } from '../../utils/pictureList';
 import { uploadsPending, type SubmitResult } from '../../utils/publish';
 import { ask } from '../../utils/reply';
-import { SK } from '../../utils/storageKeys';
 import { readTenantConfig } from '../../utils/tenantConfig';
 import { isSet, listOr, text, type Rec } from '../../utils/values';
 
@@ -76,8 +75,8 @@ export const accountFormMixin = defineComponent({
      */
     async loadAttrRows(modes: AttrModes, fallback: boolean) {
       const gameId = this.form.gameId;
-      const createId = this.userInfo ? this.userInfo.tenantId : getStorageSync(SK.shopTenantId);
-      let rows = listOr((await ask(getAttrs({ gameId, createId: text(createId) }))).reply?.rows);
+      const createId = attrTenantOf(this.userInfo);
+      let rows = listOr((await ask(attrsCall(gameId, createId))).reply?.rows);
       if (!rows.length && fallback) rows = listOr((await ask(getAttrs({ gameId }))).reply?.rows);
       const setup = setupAttrs(rows, modes);
       Object.assign(this.form, setup.values);

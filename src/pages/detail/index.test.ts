@@ -168,6 +168,8 @@ describe('goods detail: buying', () => {
   it('below level 2 asks for real-name verification and opens the real-name page with type=1', async () => {
     const { w } = await open({ level: 1 });
     await tap(w, '立即下单');
+    // the gates' code loads at the first tap that needs it
+    await vi.waitFor(() => expect(top().route).toBe('pages/mine/shiming'));
     expect(modals()).toEqual([{ kind: 'modal', title: '提示', content: '您还未实名，请先进行实名认证！', showCancel: false }]);
     expect(top().route).toBe('pages/mine/shiming');
     expect(top().rawQuery).toBe('type=1');
@@ -177,6 +179,7 @@ describe('goods detail: buying', () => {
   it('at level 2 stores the hand-off record and opens order confirmation', async () => {
     const { w } = await open({ level: 2 });
     await tap(w, '立即下单');
+    await vi.waitFor(() => expect(top().route).toBe('pages/order/sureOrder'));
     expect(s.requestsTo('/system/user/profile/new')).toHaveLength(1);
     const rec = getStorageSync<Record<string, unknown>>('tempOrderGoods') as Record<string, unknown>;
     expect(rec).not.toHaveProperty('gameAttrTemplates');
@@ -200,7 +203,8 @@ describe('goods detail: buying', () => {
     const { w, vm } = await open({ level: 5, zixunTishi: '2' });
     await tap(w, '立即下单');
     expect(vm.shows).toBe(true);
-    expect(document.body.textContent).toContain('购买前请先咨询客服，询问账号是否还在');
+    // the tip's code loads as it is first asked for
+    await vi.waitFor(() => expect(document.body.textContent).toContain('购买前请先咨询客服，询问账号是否还在'));
     expect(top().route).toBe('pages/detail/index');
     vm.checkboxValue1 = true;
     (Array.from(document.querySelectorAll('.gd__tip-done')).at(-1) as HTMLElement).click();
@@ -220,6 +224,7 @@ describe('goods detail: buying', () => {
   it('"咨询客服" in the tip takes the contact path and leaves the tip open', async () => {
     const { w, vm } = await open({ level: 2, zixunTishi: '2' });
     await tap(w, '立即下单');
+    await vi.waitFor(() => expect(document.querySelector('.gd__tip-ask')).not.toBeNull());
     (Array.from(document.querySelectorAll('.gd__tip-ask')).at(-1) as HTMLElement).click();
     await settle(8);
     expect(top().route).toBe('pages/contact/kefuList');
