@@ -23,7 +23,7 @@ export default defineConfig({
     firstPageChunks('src/main.ts', { pagesDir: 'src/pages', pageTable: 'src/pageFiles.ts', home: 'pages/home/index', with: (route) => (findRoute(route)?.pullDown ? PULL_REFRESH : []) }),
   ],
   // the browsers the app runs in preload modules themselves
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+  build: { target: 'es2022', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   server: {
     proxy: {
       '/api': standIn,

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { routes, tabBar, findRoute } from './pages';
 import { loadRouteComponent, pageFileOf, ONE_TAP_AWAY } from './pageRegistry';
 import { pageFiles } from './pageFiles';
@@ -38,7 +38,8 @@ describe('page table', () => {
     setStorageSync('userInfo', { userId: 2, tenantId: 2 });
     setStorageSync('token', 't');
     const opening = loadRouteComponent('pages/C2C/fabu/index', { types: '1', gameId: '3', gameName: '和平精英', gameType: '0' });
-    expect(s.requestsTo('/web/gameTemp').map((r) => r.query)).toEqual([{ gameId: '3', createId: '2' }]);
+    // the call goes out while the form's code is still on its way
+    await vi.waitFor(() => expect(s.requestsTo('/web/gameTemp').map((r) => r.query)).toEqual([{ gameId: '3', createId: '2' }]));
     await opening;
     const rows = await attrsCall(3, attrTenantOf(storedUser()));
     expect(rows).toMatchObject({ code: 200 });

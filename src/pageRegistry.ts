@@ -4,7 +4,6 @@
 // its own, fetched the first time such a page opens or once a first screen is idle.
 import type { Component } from 'vue';
 import { startDetailCall } from './pages/detail/firstCall';
-import { startPublishCall } from './components/accountForm/firstCall';
 
 type PageModule = { default: Component };
 type Loaders = Record<string, () => Promise<PageModule>>;
@@ -38,7 +37,8 @@ async function loaderOf(route: string): Promise<(() => Promise<PageModule>) | un
 /** A page's first server call, started as the page opens, while its code may still be on its way. */
 const FIRST_CALLS: Record<string, (query: Record<string, string>) => void> = {
   'pages/detail/index': startDetailCall,
-  'pages/C2C/fabu/index': startPublishCall,
+  // the form is reached a few taps in: its call's code comes in a small file of its own, beside the form's
+  'pages/C2C/fabu/index': (query) => void import('./components/accountForm/firstCall').then((m) => m.startPublishCall(query)),
 };
 
 export async function loadRouteComponent(route: string, query?: Record<string, string>): Promise<Component> {

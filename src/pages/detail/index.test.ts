@@ -128,7 +128,7 @@ describe('goods detail: loading and screen', () => {
   it('shown again (back from ordering), it says what the server now says; a failed re-read keeps what is shown', async () => {
     const { w } = await open({ level: 2 });
     await tap(w, '立即下单');
-    expect(top().route).toBe('pages/order/sureOrder');
+    await vi.waitFor(() => expect(top().route).toBe('pages/order/sureOrder'), { timeout: 10000 });
     s.override({ path: '/web/good/info', body: { code: 200, data: { ...GOODS, saleState: 2 } } });
     navigateBack(1);
     await vi.waitFor(() => expect(page(w).find('.gd__bar').text()).toBe('该商品交易中'), { timeout: 10000 });
@@ -326,9 +326,9 @@ describe('goods detail: share and groups', () => {
     const { appEmitter } = await import('../../utils/emitter');
     appEmitter.fire('themeChange');
     await page(w).find('.gd__share').trigger('click');
-    await settle();
+    // the sheet's code loads at the first tap
+    await vi.waitFor(() => expect(vm.$refs.share?.show).toBe(true), { timeout: 10000 });
     const sheet = vm.$refs.share;
-    expect(sheet.show).toBe(true);
     expect(sheet.shareOption).toMatchObject({ link: 'http://a.example.com/pages/detail/index?id=501', title: '王者荣耀安卓QQ', goodsId: 501, price: 6580 });
 
     await page(w).findAll('.gd__tab')[3].trigger('click');

@@ -255,8 +255,7 @@ describe('home page', () => {
     expect(route().route).toBe('pages/home/index');
 
     await home(wrapper).findAll('.home__slide')[0].trigger('click');
-    await settle();
-    expect(top()!.route).toBe('pages/conversation/conversation');
+    await vi.waitFor(() => expect(top()!.route).toBe('pages/conversation/conversation'), WAIT);
     await vi.waitFor(() => expect(wrapper.find('.tvx-page--top .tvx-page-loading').exists()).toBe(false), WAIT);
   });
 });
