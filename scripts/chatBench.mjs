@@ -268,8 +268,10 @@ async function measure(dist, total) {
       const b = document.querySelector('.tvx-page--top .ml__more');
       if (!b) return null;
       b.scrollIntoView({ block: 'nearest' });
-      // what comes into view is drawn and settles first
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      // what comes into view is drawn and settles first (a list that draws only what is near
+      // the screen draws it over a few tasks)
+      const below = () => document.elementFromPoint(187, b.getBoundingClientRect().bottom + 24)?.closest('.cm, .cm-info');
+      for (let f = 0; f < 120 && (f < 2 || !below()); f++) await new Promise((r) => requestAnimationFrame(r));
       if (!b.isConnected) return null;
       b.scrollIntoView({ block: 'nearest' });
       const r = b.getBoundingClientRect();
@@ -278,7 +280,6 @@ async function measure(dist, total) {
       read?.setAttribute('data-read', '1');
       return { x: r.x + r.width / 2, y: r.y + r.height / 2, read: read ? read.getBoundingClientRect().top : null };
     });
-  const readNow = () => page.evaluate(() => document.querySelector('.tvx-page--top [data-read]')?.getBoundingClientRect().top ?? null);
   let drift = 0;
   let lost = 0;
   const pageMs = [];
@@ -305,9 +306,24 @@ async function measure(dist, total) {
     }, before);
     await page.mouse.click(more.x, more.y);
     pageMs.push(await page.evaluate(() => Promise.race([window.__pageIn, new Promise((_, no) => setTimeout(() => no(new Error('no page came in')), 10000))])));
-    // one frame more: what was drawn for the first time settles its height
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    const at = await readNow();
+    // what was drawn for the first time settles its height: the place once it has held for five frames
+    const at = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const el = () => document.querySelector('.tvx-page--top [data-read]');
+          let last = null;
+          let same = 0;
+          let frames = 0;
+          const check = () => {
+            const y = el()?.getBoundingClientRect().top ?? null;
+            same = y === last ? same + 1 : 0;
+            last = y;
+            if (same >= 5 || ++frames > 120) resolve(y);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+    );
     if (more.read === null || at === null) lost++;
     else drift = Math.max(drift, Math.abs(at - more.read));
     pages++;

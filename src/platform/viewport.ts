@@ -28,6 +28,16 @@ export function onViewportResize(fn: () => void): () => void {
   };
 }
 
+/** Calls fn once before the next frame is drawn, when the layout can be read at no extra cost; returns the cancel. */
+export function beforeNextFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const t = setTimeout(fn, 16);
+    return () => clearTimeout(t);
+  }
+  const id = requestAnimationFrame(fn);
+  return () => cancelAnimationFrame(id);
+}
+
 export interface HeightWatch {
   observe(el: Element): void;
   unobserve(el: Element): void;

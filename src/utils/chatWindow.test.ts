@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { covers, footSpan, rowAt, spanOf, topsOf } from './chatWindow';
+import { covers, footSpan, rowAt, spanOf, stepTowards, topsOf } from './chatWindow';
 
 // rows of 100, 50, 200 and 50 px: tops 0, 100, 150, 350, total 400
 const tops = topsOf([100, 50, 200, 50]);
@@ -58,5 +58,20 @@ describe('rows near the view', () => {
     ['no rows drawn of a list with rows', { start: 0, end: 0 }, 0, 400, 0, false],
   ])('covers: %s', (_, span, from, to, margin, ok) => {
     expect(covers(tops, span, from, to, margin)).toBe(ok);
+  });
+});
+
+describe('drawing the rows near the view a few at a time', () => {
+  const seen = { start: 40, end: 45 };
+  it.each([
+    ['grows by the step on each side', { start: 38, end: 47 }, { start: 30, end: 60 }, 3, false, { start: 35, end: 50 }],
+    ['reaches a goal nearer than the step', { start: 38, end: 47 }, { start: 37, end: 48 }, 3, false, { start: 37, end: 48 }],
+    ['drops rows no longer wanted at once', { start: 10, end: 90 }, { start: 30, end: 60 }, 3, false, { start: 30, end: 60 }],
+    ['without a step, draws no more', { start: 42, end: 44 }, { start: 30, end: 60 }, 0, false, { start: 42, end: 44 }],
+    ['starts again from the top of the screen after a jump', { start: 0, end: 10 }, { start: 30, end: 60 }, 3, false, { start: 37, end: 46 }],
+    ['or from its foot', { start: 0, end: 10 }, { start: 30, end: 60 }, 3, true, { start: 39, end: 48 }],
+    ['starts with one row without a step', { start: 0, end: 0 }, { start: 30, end: 60 }, 0, false, { start: 40, end: 41 }],
+  ])('%s', (_, cur, goal, step, fromFoot, next) => {
+    expect(stepTowards(cur, goal, seen, step, fromFoot)).toEqual(next);
   });
 });

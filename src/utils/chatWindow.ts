@@ -53,3 +53,19 @@ export function covers(tops: Float64Array, span: Span, from: number, to: number,
   const below = span.end === n || tops[span.end] >= to + margin;
   return above && below;
 }
+
+/**
+ * The next rows to draw on the way from `cur` to `goal`: at most `step` more on each side, and
+ * the rows no longer wanted left out at once. A span that does not meet the goal starts again
+ * from the rows on screen (`seen`): as many as a step from their top, or from their foot
+ * (`fromFoot`), at least one.
+ */
+export function stepTowards(cur: Span, goal: Span, seen: Span, step: number, fromFoot = false): Span {
+  const apart = cur.start >= cur.end || cur.end <= goal.start || cur.start >= goal.end;
+  const first = Math.max(1, step);
+  const restart = fromFoot ? { start: Math.max(seen.start, seen.end - first), end: seen.end } : { start: seen.start, end: Math.min(seen.end, seen.start + first) };
+  const base = apart ? restart : cur;
+  const start = goal.start < base.start ? Math.max(goal.start, base.start - step) : goal.start;
+  const end = goal.end > base.end ? Math.min(goal.end, base.end + step) : goal.end;
+  return { start, end: Math.max(start, end) };
+}
