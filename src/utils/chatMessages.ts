@@ -1,9 +1,9 @@
 // The message list as values: which messages belong to the chat, pages of history in front,
 // live messages at the end, each message once, server ids, recalls and read marks.
 //
-// The list is kept in blocks, each drawn as one piece: a page of history, or live messages that
-// came one after another. A change gives new arrays only to the blocks it touches, so the
-// blocks it leaves alone keep their identity and are not drawn again.
+// The list is kept in blocks: a page of history, or live messages that came one after another.
+// A change gives new arrays only to the blocks it touches, and new records only to the messages
+// it touches, so the rows it leaves alone are not drawn again.
 import type { ChatRecord } from './chatSend';
 import { chatTimeLabel } from './chatTime';
 import { memberBadge, type MemberMap, type RoleDict } from './memberBadge';

@@ -6,6 +6,7 @@ import { appEmitter, pageBus } from '../../utils/emitter';
 import { EV, EV_LISTENER } from '../../utils/events';
 import { chatStandIn, staffSession, GROUP, KF, ME, SELLER } from '../../test/chatKit';
 import * as chatMessages from '../../utils/chatMessages';
+import { setTransport } from '../../platform/http';
 
 // counts the rows drawn: a page put in front must draw its own rows only
 vi.mock('../../utils/chatMessages', async (load) => {
@@ -44,7 +45,6 @@ describe('message list: history', () => {
       },
     });
     expect(k.s.requestsTo(HISTORY)[0].query).toEqual({ sessionId: ME + KF, type: '1', limit: '10', id: '' });
-    // a block draws its rows a few at a time
     await vi.waitFor(() => expect(bubbles(k.wrapper)).toHaveLength(10), WAIT);
     expect(bubbles(k.wrapper)[0]).toBe('第1条');
     expect(more(k.wrapper).text()).toContain('下拉加载更多消息');
@@ -79,6 +79,37 @@ describe('message list: history', () => {
     await vi.waitFor(() => expect(more(r.wrapper).exists()).toBe(false), WAIT);
     await settle();
     expect(bubbles(r.wrapper)).toEqual(['只出现一次']);
+  });
+});
+
+describe('message list: a failed history read', () => {
+  type Kit = Awaited<ReturnType<typeof chatStandIn>>;
+  // the first history reply is lost on its way back
+  const lost = ({ s }: Kit) => {
+    let once = true;
+    setTransport(async (req) => {
+      const res = await s.fetch(req);
+      if (once && new URL(req.url).pathname.endsWith(HISTORY)) {
+        once = false;
+        throw new Error('network down');
+      }
+      return res;
+    });
+  };
+  it.each([
+    ['refused', ({ s }: Kit) => s.override({ path: HISTORY, times: 1, body: { code: 500, msg: '服务繁忙' } }), '服务繁忙'],
+    ['a server error page', ({ s }: Kit) => s.override({ path: HISTORY, times: 1, status: 502, body: '<html>Bad Gateway</html>' }), '服务器繁忙，请稍后再试'],
+    ['lost on the way', lost, '加载失败，请检查网络后重试'],
+  ])('%s: says so in place of "more", and "重新加载" asks for the same page', async (_, fail, says) => {
+    const k = await open({ before: fail });
+    await vi.waitFor(() => expect(k.wrapper.find('.tvx-page--top .ml__failed').exists()).toBe(true), WAIT);
+    expect(k.wrapper.find('.tvx-page--top .ml__failed-text').text()).toBe(says);
+    expect(rows(k.wrapper)).toHaveLength(0);
+    expect(more(k.wrapper).exists()).toBe(false);
+    await k.wrapper.find('.tvx-page--top .ml__retry').trigger('click');
+    await vi.waitFor(() => expect(bubbles(k.wrapper)).toEqual(['你好，这个号还在吗？', '在的亲，账号已验号，可以放心下单。']), WAIT);
+    expect(k.wrapper.find('.tvx-page--top .ml__failed').exists()).toBe(false);
+    expect(k.s.requestsTo(HISTORY).map((r) => r.query.id).slice(-2)).toEqual(['', '']);
   });
 });
 
@@ -131,7 +162,6 @@ describe('message list: group members', () => {
     const k = await open({ group: true });
     const byText = (t: string) => rows(k.wrapper).find((r) => r.find('.cm__bubble').text() === t)!;
     await vi.waitFor(() => expect(k.wrapper.findAll('.tvx-page--top .cm__badge').map((b) => b.text())).toContain('卖家'), WAIT);
-    // a block draws its rows a few at a time
     await vi.waitFor(() => expect(byText('好的，等客服换绑。')).toBeDefined(), WAIT);
     expect(byText('账号密码已经准备好了。').find('.cm__badge').text()).toBe('卖家');
     expect(byText('账号密码已经准备好了。').find('.cm__name').text()).toBe('老陈的号铺【卖家】');
