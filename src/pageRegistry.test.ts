@@ -1,6 +1,7 @@
 import { describe, it, expect, vi } from 'vitest';
 import { routes, tabBar, findRoute } from './pages';
-import { loadRouteComponent, pageFileOf, ONE_TAP_AWAY } from './pageRegistry';
+import { loadRouteComponent, pageFileOf } from './pageRegistry';
+import { ONE_TAP_AWAY } from './pageFiles';
 import { pageFiles } from './pageFiles';
 import { useStandIn } from './test/harness';
 import { setStorageSync } from './platform/storage';

@@ -15,11 +15,15 @@ type Loaders = Record<string, () => Promise<PageModule>>;
 const firstPages: Loaders = import.meta.glob<PageModule>(['./pages/home/index.vue', './pages/goodsList/index.vue', './pages/detail/index.vue']);
 
 let allPages: Loaders | null = null;
+let oneTapAway: Record<string, string[]> = {};
 let allPagesLoading: Promise<Loaders> | null = null;
 /** The table of every page file, fetched once (a failed fetch is tried again next time). */
 function loadPageFiles(): Promise<Loaders> {
   if (!allPagesLoading) {
-    allPagesLoading = import('./pageFiles').then((m) => (allPages = m.pageFiles));
+    allPagesLoading = import('./pageFiles').then((m) => {
+      oneTapAway = m.ONE_TAP_AWAY;
+      return (allPages = m.pageFiles);
+    });
     allPagesLoading.catch(() => (allPagesLoading = null));
   }
   return allPagesLoading;
@@ -51,38 +55,28 @@ export async function loadRouteComponent(route: string, query?: Record<string, s
   return (await load()).default;
 }
 
-const SINGLE_CHAT = 'pages/chatroom/chatroom';
-const GROUP_CHAT = 'pages/groupChatRoom/groupChatRoom';
-
-/** The pages one tap away from a page, whose code is fetched once that page is idle. */
-export const ONE_TAP_AWAY: Record<string, string[]> = {
-  'pages/home/index': ['pages/detail/index'],
-  'pages/goodsList/index': ['pages/detail/index'],
-  'pages/detail/index': ['pages/order/sureOrder'],
-  // the chat entries: a chat opens at once, its code is there
-  'pages/conversation/conversation': [GROUP_CHAT, SINGLE_CHAT],
-  'pages/conversation/recyclingMessageList': [GROUP_CHAT, SINGLE_CHAT],
-  'pages/contact/kefuList': [SINGLE_CHAT],
-  'pages/order/orderList': [GROUP_CHAT],
-  'pages/retrieveAccount/mySaled/index': [GROUP_CHAT],
-};
-
 const fetched = new Set<string>();
 
 /**
- * Fetches the code of the pages one tap away from route (each once; a failed fetch is tried
- * again next time), and the table of the other pages, which a tab or a link may open.
+ * Fetches the table of every page, which a tab or a link may open, and then the code of the
+ * pages one tap away from route (each once; a failed fetch is tried again next time).
  */
-export function prefetchFrom(route: string): Promise<void> {
-  const next = (ONE_TAP_AWAY[route.replace(/^\//, '')] ?? []).filter((r) => !fetched.has(r));
-  const pages = next.map((r) => {
-    fetched.add(r);
-    return loaderOf(r)
-      .then((load) => load?.())
-      .then(
-        () => undefined,
-        () => void fetched.delete(r),
-      );
-  });
-  return Promise.all([loadPageFiles().then(() => undefined, () => undefined), ...pages]).then(() => undefined);
+export async function prefetchFrom(route: string): Promise<void> {
+  try {
+    await loadPageFiles();
+  } catch {
+    return;
+  }
+  const next = (oneTapAway[route.replace(/^\//, '')] ?? []).filter((r) => !fetched.has(r));
+  await Promise.all(
+    next.map((r) => {
+      fetched.add(r);
+      return loaderOf(r)
+        .then((load) => load?.())
+        .then(
+          () => undefined,
+          () => void fetched.delete(r),
+        );
+    }),
+  );
 }
