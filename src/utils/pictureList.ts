@@ -6,18 +6,8 @@ import { showToast } from '../platform/feedback';
 import { keepFile, type PickedFile } from '../platform/media';
 import { uploadImage } from './upload';
 
-export type UploadStatus = 'uploading' | 'success' | 'failed';
-
-export interface UploadEntry {
-  /** local address while uploading, the server's filePath after */
-  url: string;
-  name: string;
-  status: UploadStatus;
-  message: string;
-  size?: number;
-  type?: string;
-  [field: string]: any;
-}
+export type { UploadEntry, UploadStatus } from './uploadEntry';
+import type { UploadEntry } from './uploadEntry';
 
 /** What a picker hands over: a PickedFile, a kit read item ({file, ...}) or a bare File. */
 export type PickedPicture = Blob | (Partial<PickedFile> & { url?: string; [field: string]: any });

@@ -2,7 +2,7 @@
 // record it starts with, the request body of each kind, the call it goes to, the result shown
 // and the page reached afterwards.
 import { plainDecimal } from './plainNumber';
-import type { UploadEntry } from './pictureList';
+import type { UploadEntry } from './uploadEntry';
 import { isBlank, isRecord, isSet, listOr, text, type Rec } from './values';
 
 export const CONSIGN = '1';

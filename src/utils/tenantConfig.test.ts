@@ -7,11 +7,11 @@ import { SK } from './storageKeys';
 import {
   configValueOf,
   parseTenantConfig,
-  readTenantConfig,
   KFYZ_JIESHAO_DEFAULT,
   KFYZ_ERROR_WORD_DEFAULT,
   type TenantConfigKey,
 } from './tenantConfig';
+import { readTenantConfig } from '../services/tenantConfig';
 
 const reply = (configValue: unknown) => ({ code: 200, msg: '操作成功', data: { configKey: 'k', configValue } });
 const NO_FEE = { buyerRate: '', buyerMin: '', sellerRate: '', sellerMin: '', kuaisuTip: '', daishouTip: '', jingjiaTip: '' };

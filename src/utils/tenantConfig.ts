@@ -1,5 +1,6 @@
 // Tenant config: per-tenant settings read one key at a time, each with its built-in default.
-// Everything but readTenantConfig is pure over the reply, so pages and tests share one rule.
+// Pure over the reply, so pages, the stand-in and tests share one rule; the read itself is
+// services/tenantConfig.ts.
 
 export const KFYZ_JIESHAO_DEFAULT = '输入客服的(微信号、QQ号等) 查询当前是否为官方客服。如查询结果异常，请终止交易，以防被骗。';
 export const KFYZ_ERROR_WORD_DEFAULT = '该客服存在风险信息！请谨慎接触';
@@ -185,11 +186,4 @@ export type TenantConfig = { [K in TenantConfigKey]: ReturnType<(typeof parsers)
 /** The key's value read from a reply, or its default when absent or unreadable. */
 export function parseTenantConfig<K extends TenantConfigKey>(key: K, reply: unknown): TenantConfig[K] {
   return parsers[key](configValueOf(key, reply)) as TenantConfig[K];
-}
-
-/** Asks the server for one key; fails like the call ("abort", "timeout") so readers can tell a failed read. */
-export async function readTenantConfig<K extends TenantConfigKey>(key: K): Promise<TenantConfig[K]> {
-  // loaded here, not at the top, so that the stand-in can use the parsers without the request client
-  const { sysTenantConfig } = await import('../services/order');
-  return parseTenantConfig(key, await sysTenantConfig(key));
 }

@@ -16,7 +16,7 @@ import type { UserInfo } from '../../utils/loginState';
 import { addPictures, type PickedPicture, type UploadEntry } from '../../utils/pictureList';
 import { uploadsPending, type SubmitResult } from '../../utils/publish';
 import { ask } from '../../utils/reply';
-import { readTenantConfig } from '../../utils/tenantConfig';
+import { readTenantConfig } from '../../services/tenantConfig';
 import { isSet, listOr, text, type Rec } from '../../utils/values';
 
 /** taps closer together than this count once */
