@@ -254,8 +254,11 @@ describe('home page', () => {
     await float.trigger('pointerup', { clientX: 250, clientY: 500, pointerId: 1 });
     expect(route().route).toBe('pages/home/index');
 
+    // the link rules load at the first tap on a slide: here they are in already
+    await import('../../utils/homeLink');
     await home(wrapper).findAll('.home__slide')[0].trigger('click');
-    await vi.waitFor(() => expect(top()!.route).toBe('pages/conversation/conversation'), WAIT);
+    await settle();
+    expect(top()!.route).toBe('pages/conversation/conversation');
     await vi.waitFor(() => expect(wrapper.find('.tvx-page--top .tvx-page-loading').exists()).toBe(false), WAIT);
   });
 });
