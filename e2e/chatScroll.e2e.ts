@@ -55,8 +55,15 @@ describe('chat: the message list and the screen', () => {
     await seed('kf_laozhou', 14, words);
     const page = await openChat('kf_laozhou');
     await expect.poll(() => newest(page)).toEqual({ text: expect.stringContaining('第14条'), shown: true });
+    // the list has come to rest at its foot
+    await expect.poll(() => page.evaluate(() => {
+      const sc = document.querySelector('.tvx-page--top .tvx-scroll')!;
+      return sc.scrollHeight - sc.scrollTop - sc.clientHeight <= 2;
+    })).toBe(true);
+    // a tap on the text box: it takes the focus where it is (a tester's click would first
+    // scroll the box into view, which no finger does)
+    await page.locator('.tvx-page--top .sm__box').evaluate((el) => (el as HTMLElement).focus({ preventScroll: true }));
     // the keyboard opens under the text box: the screen is about half as tall
-    await page.locator('.tvx-page--top .sm__box').click();
     await page.setViewportSize({ width: 375, height: 420 });
     await expect.poll(() => newest(page)).toEqual({ text: expect.stringContaining('第14条'), shown: true });
     await page.setViewportSize({ width: 375, height: 812 });
