@@ -1,4 +1,4 @@
-// The part of the chat store that goes with the login: small, so that the login state's owner
+// What of the chat store goes with the login: small, so that the login state's owner
 // can remove the stored chats without loading the chat store into the entry.
 import { getStorageInfoSync, removeStorageSync } from '../platform/storage';
 import { isChatStoreKey } from '../utils/storageKeys';

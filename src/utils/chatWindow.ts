@@ -1,4 +1,4 @@
-// Which rows of a long list to draw: those near the part on screen; the others stand in as
+// Which rows of a long list to draw: those near what is on screen; the others stand in as
 // space of their measured (or estimated) height above and below. Positions are in pixels
 // from the top of the first row.
 
